@@ -1,0 +1,43 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import pkg from './package.json' with { type: 'json' }
+
+// The installed version name and code come from the build, as a native shell would report them.
+const versionName = pkg.version
+const [major = 0, minor = 0, patch = 0] = versionName.split('.').map(Number)
+const versionCode = major * 1000 + minor * 100 + patch
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+      // The end-to-end build swaps device ports a browser cannot drive for their fakes.
+      '#platform-setup': fileURLToPath(
+        new URL(mode === 'e2e' ? './src/platform/setup.e2e.ts' : './src/platform/setup.web.ts', import.meta.url),
+      ),
+    },
+  },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(versionName),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode),
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}))
