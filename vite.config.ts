@@ -39,5 +39,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component styles are CSS files: let Vite transform the package instead of Node.
+    server: { deps: { inline: [/vant/] } },
   },
 }))

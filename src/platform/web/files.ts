@@ -1,0 +1,141 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { platform } from '../index'
+import type {
+  DownloadResult,
+  FilesPort,
+  PickedFile,
+  PickFileOptions,
+  PickImageOptions,
+  UploadRequest,
+  UploadResult,
+} from '../ports'
+import { sizeLimitMessage, splitBySize } from './fileLimit'
+
+const UPLOAD_TIMEOUT = 60000
+
+function toPicked(file: File): PickedFile {
+  return { name: file.name, size: file.size, path: URL.createObjectURL(file), file }
+}
+
+/** Only addresses the browser itself fetches safely: our own blobs and http(s). */
+function isOpenable(path: string): boolean {
+  try {
+    const url = new URL(path, window.location.href)
+    return url.protocol === 'blob:' || url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function clickLink(href: string, setup: (a: HTMLAnchorElement) => void): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.style.display = 'none'
+  setup(a)
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export class WebFiles implements FilesPort {
+  constructor(private readonly makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
+
+  async pickFiles(options: PickFileOptions = {}): Promise<PickedFile[]> {
+    const chosen = await this.choose({ accept: options.accept, multiple: options.multiple ?? true })
+    const { kept, refused } = splitBySize(chosen, options.maxSize)
+    if (refused.length > 0 && options.maxSize !== undefined) {
+      platform.ui.toast({ title: sizeLimitMessage(options.maxSize), icon: 'none' })
+    }
+    return kept.map(toPicked)
+  }
+
+  async pickImages(options: PickImageOptions = {}): Promise<PickedFile[]> {
+    const count = options.count ?? 9
+    const cameraOnly = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+    const chosen = await this.choose({ accept: 'image/*', multiple: count > 1, capture: cameraOnly })
+    return chosen.slice(0, count).map(toPicked)
+  }
+
+  async upload(request: UploadRequest): Promise<UploadResult> {
+    const blob = request.file.file ?? (await (await fetch(request.file.path)).blob())
+    const body = new FormData()
+    for (const [k, v] of Object.entries(request.formData ?? {})) body.append(k, v)
+    // A File of the picked name: the server keeps the name it receives.
+    const named = blob instanceof File && blob.name === request.file.name ? blob : new File([blob], request.file.name, { type: blob.type })
+    body.append(request.name, named, request.file.name)
+
+    return new Promise<UploadResult>((resolve, reject) => {
+      const xhr = this.makeXhr()
+      xhr.open('POST', request.url)
+      xhr.timeout = request.timeout ?? UPLOAD_TIMEOUT
+      for (const [k, v] of Object.entries(request.header ?? {})) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (event: ProgressEvent) => {
+        const total = event.lengthComputable ? event.total : request.file.size
+        request.onProgress?.({
+          progress: total > 0 ? Math.min(100, Math.round((event.loaded / total) * 100)) : 0,
+          totalBytesSent: event.loaded,
+          totalBytesExpectedToSend: total,
+        })
+      }
+      xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
+      xhr.onerror = () => reject(new Error('upload failed'))
+      xhr.ontimeout = () => reject(new Error('upload timed out'))
+      xhr.onabort = () => reject(new Error('upload aborted'))
+      xhr.send(body)
+    })
+  }
+
+  async download(url: string, options: { header?: Record<string, string>; timeout?: number } = {}): Promise<DownloadResult> {
+    const controller = new AbortController()
+    const timer = platform.clock.setTimeout(() => controller.abort(), options.timeout ?? UPLOAD_TIMEOUT)
+    try {
+      const response = await fetch(url, { headers: options.header, signal: controller.signal })
+      if (!response.ok) return { statusCode: response.status, tempFilePath: '' }
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
+    } finally {
+      platform.clock.clearTimeout(timer)
+    }
+  }
+
+  async openDocument(path: string): Promise<void> {
+    if (!path || !isOpenable(path)) throw new Error('this file cannot be opened')
+    clickLink(path, (a) => {
+      a.target = '_blank'
+      a.rel = 'noopener'
+    })
+  }
+
+  previewImages(urls: string[], current = 0): void {
+    if (urls.length === 0) return
+    showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+  }
+
+  async saveFile(path: string, name?: string): Promise<void> {
+    if (!path || !isOpenable(path)) throw new Error('this file cannot be saved')
+    clickLink(path, (a) => {
+      a.download = name ?? ''
+      a.rel = 'noopener'
+    })
+  }
+
+  /** Opens the system chooser; resolves with nothing when the user closes it without choosing. */
+  private choose(o: { accept?: string; multiple: boolean; capture?: boolean }): Promise<File[]> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      if (o.accept) input.accept = o.accept
+      input.multiple = o.multiple
+      if (o.capture) input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      const finish = (files: File[]) => {
+        input.remove()
+        resolve(files)
+      }
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
+      input.addEventListener('cancel', () => finish([]), { once: true })
+      document.body.appendChild(input)
+      input.click()
+    })
+  }
+}

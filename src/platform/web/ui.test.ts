@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showConfirmDialog: vi.fn(),
+  showDialog: vi.fn(),
+}))
+vi.mock('vant', () => vant)
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+const { WebUi } = await import('./ui')
+
+beforeEach(() => {
+  for (const fn of Object.values(vant)) fn.mockReset()
+})
+
+describe('WebUi', () => {
+  it('maps toast options onto the kit, with 1500 ms and text only by default', () => {
+    const ui = new WebUi()
+    ui.toast('保存成功')
+    ui.toast({ title: '失败', icon: 'error', duration: 3000, mask: true })
+    expect(vant.showToast.mock.calls.map(([o]) => [o.message, o.type, o.duration, o.forbidClick])).toEqual([
+      ['保存成功', 'text', 1500, false],
+      ['失败', 'fail', 3000, true],
+    ])
+  })
+
+  it.each([
+    ['a loading text', (ui: InstanceType<typeof WebUi>) => ui.showLoading('请求中...'), 'hideLoading', 1],
+    ['a toast shown over the loading text', (ui: InstanceType<typeof WebUi>) => { ui.showLoading('请求中...'); ui.toast('文件打开失败') }, 'hideLoading', 0],
+    ['a toast', (ui: InstanceType<typeof WebUi>) => ui.toast('好'), 'hideToast', 1],
+    ['a loading text that replaced a toast', (ui: InstanceType<typeof WebUi>) => { ui.toast('好'); ui.showLoading('加载中') }, 'hideToast', 0],
+  ] as const)('%s: %s closes the overlay only when it is its own kind', (_label, show, hide, closes) => {
+    const ui = new WebUi()
+    show(ui)
+    ui[hide]()
+    expect(vant.closeToast).toHaveBeenCalledTimes(closes)
+  })
+
+  it('forgets a toast that ended by itself, but not a newer one, when it closes', () => {
+    const ui = new WebUi()
+    ui.toast('一')
+    const firstOnClose = vant.showToast.mock.calls[0]![0].onClose as () => void
+    ui.showLoading('加载中')
+    firstOnClose() // the replaced toast's timer fires late
+    ui.hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers confirm as true and cancel as false, one dialog at a time', async () => {
+    let answerFirst!: (action: string) => void
+    vant.showConfirmDialog
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockImplementationOnce(() => Promise.reject('cancel'))
+    const ui = new WebUi()
+    const first = ui.modal({ title: '提示', content: '确定删除该文件?' })
+    const second = ui.modal({ title: '第二个' })
+    await Promise.resolve()
+    expect(vant.showConfirmDialog).toHaveBeenCalledTimes(1)
+    expect(vant.showConfirmDialog.mock.calls[0]![0]).toMatchObject({ title: '提示', message: '确定删除该文件?', confirmButtonText: '确定', cancelButtonText: '取消' })
+
+    answerFirst('confirm')
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    expect(vant.showConfirmDialog).toHaveBeenCalledTimes(2)
+  })
+})
