@@ -66,3 +66,8 @@ export function definePort<T>(name: string, makeWeb: () => T): PortSlot<T> {
 export function portSlot(name: string): PortSlot<unknown> | undefined {
   return slots.get(name)
 }
+
+/** Every slot back to its browser implementation (tests start each case from there). */
+export function resetPortSlots(): void {
+  for (const slot of slots.values()) slot.reset()
+}

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, resolveComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installSharedComponents } from './index'
+
+describe('installSharedComponents', () => {
+  it('lets any page use fileUpload and empty without importing them', () => {
+    const Page = defineComponent({
+      render: () => h('div', [h(resolveComponent('fileUpload')), h(resolveComponent('empty'), { title: '暂无相关信息' })]),
+    })
+    const wrapper = mount(Page, { global: { plugins: [{ install: installSharedComponents }] } })
+    expect(wrapper.find('.file-upload').text()).toContain('附件')
+    expect(wrapper.find('.empty-title').text()).toBe('暂无相关信息')
+  })
+})
