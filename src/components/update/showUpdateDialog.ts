@@ -1,0 +1,29 @@
+import { createApp, h } from 'vue'
+import type { UpdateRecord } from '@/common/types'
+import UpdateDialog from './UpdateDialog.vue'
+
+let open: (() => void) | null = null
+
+/** Shows the update dialog above everything (one at a time); resolves when it is closed. */
+export function showUpdateDialog(record: UpdateRecord): Promise<void> {
+  open?.()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const close = () => {
+      if (open !== close) return
+      open = null
+      app.unmount()
+      host.remove()
+      resolve()
+    }
+    const app = createApp({ render: () => h(UpdateDialog, { record, onClose: close }) })
+    open = close
+    app.mount(host)
+  })
+}
+
+/** Closes the dialog if one is showing. */
+export function closeUpdateDialog(): void {
+  open?.()
+}
