@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { pageModules, pageTable, pagesConfig, tabBar } from './pages'
+import { mountApp, navTitle, topPage } from '@/test/pages'
+import { navigation } from '@/platform/pages'
+
+describe('page table', () => {
+  it('lists each page once, entry page first, with a known navigation kind', () => {
+    const paths = pageTable.map((row) => row.path)
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.length).toBe(124)
+    expect(paths[0]).toBe('pages/index/index')
+    for (const row of pageTable) {
+      expect(row.path).toMatch(/^(pages|subpage\/pages|onlySubpage\/pages|partySubpage\/pages)\/[\w/]+$/)
+      expect(['system', 'custom', 'none']).toContain(row.navigation)
+    }
+  })
+
+  it('has the tab bar in the order of the tab rows, each tab page imported up front', () => {
+    const tabRows = pageTable.filter((row) => row.tab).map((row) => row.path)
+    expect(tabBar.list.map((item) => item.pagePath).sort()).toEqual([...tabRows].sort())
+    expect(tabBar.list.map((item) => item.pagePath)).toEqual(['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe'])
+    for (const path of tabRows) {
+      expect(pagesConfig.eager?.[path]).toBeTruthy()
+      expect(pageModules[path]).toBeUndefined()
+    }
+  })
+
+  it('finds page files by path, and only page files', () => {
+    for (const key of Object.keys(pageModules)) {
+      expect(key).not.toMatch(/^\.|\.vue$|\.test/)
+    }
+  })
+})
+
+it('starts on the home tab with the first tab selected', async () => {
+  await mountApp({ launch: true })
+  expect(navigation.pages()).toEqual([{ path: 'pages/index/index', query: {} }])
+  expect(topPage()?.path).toBe('pages/index/index')
+  expect(navTitle()).toBe('数字栖桐')
+  expect(document.querySelector('[aria-current="page"]')?.textContent).toContain('首页')
+})
