@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
@@ -79,8 +78,7 @@ describe('getServerNo', () => {
     fakes().appInfo.platformName = 'android'
     serverSays({ code: '1.1.5', name: '1.1.5', des: '新功能', url: APK })
     await getServerNo(false)
-    await nextTick()
-    expect(document.body.querySelector('[data-test="update-info"]')?.textContent).toBe('新功能')
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="update-info"]')?.textContent).toBe('新功能'))
   })
 })
 

@@ -1,7 +1,11 @@
 // Components every page may use without importing them; main.ts installs this at start-up.
-import type { App, Plugin } from 'vue'
+import { defineAsyncComponent, type App, type Plugin } from 'vue'
 import empty from './empty.vue'
-import fileUpload from './upload/upload.vue'
+import type FileUploadComponent from './upload/upload.vue'
+
+// The attachment control belongs to forms, never to the first screen: it loads with its first use.
+// A template ref on it reaches the control itself once loaded.
+const fileUpload = defineAsyncComponent(() => import('./upload/upload.vue')) as unknown as typeof FileUploadComponent
 
 export type { FileUploadExposed, UploadedFile, UploadItem } from './upload/useUploadItems'
 

@@ -1,11 +1,12 @@
 import { createApp, h } from 'vue'
 import type { UpdateRecord } from '@/common/types'
-import UpdateDialog from './UpdateDialog.vue'
 
 let open: (() => void) | null = null
 
 /** Shows the update dialog above everything (one at a time); resolves when it is closed. */
-export function showUpdateDialog(record: UpdateRecord): Promise<void> {
+export async function showUpdateDialog(record: UpdateRecord): Promise<void> {
+  // Loaded only when there is an update to offer.
+  const { default: UpdateDialog } = await import('./UpdateDialog.vue')
   open?.()
   return new Promise((resolve) => {
     const host = document.createElement('div')

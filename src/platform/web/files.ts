@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { platform } from '../index'
 import type {
   DownloadResult,
@@ -108,7 +106,12 @@ export class WebFiles implements FilesPort {
 
   previewImages(urls: string[], current = 0): void {
     if (urls.length === 0) return
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+    // The previewer loads on first use; it is not part of the first screen.
+    void Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]).then(
+      ([{ showImagePreview }]) => {
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+      },
+    )
   }
 
   async saveFile(path: string, name?: string): Promise<void> {

@@ -9,7 +9,8 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/dialog/index.mjs', () => ({ showConfirmDialog: vant.showConfirmDialog, showDialog: vant.showDialog }))
+vi.mock('vant/es/dialog/style/index.mjs', () => ({}))
 
 const { WebUi } = await import('./ui')
 
@@ -58,8 +59,7 @@ describe('WebUi', () => {
     const ui = new WebUi()
     const first = ui.modal({ title: '提示', content: '确定删除该文件?' })
     const second = ui.modal({ title: '第二个' })
-    await Promise.resolve()
-    expect(vant.showConfirmDialog).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(vant.showConfirmDialog).toHaveBeenCalledTimes(1))
     expect(vant.showConfirmDialog.mock.calls[0]![0]).toMatchObject({ title: '提示', message: '确定删除该文件?', confirmButtonText: '确定', cancelButtonText: '取消' })
 
     answerFirst('confirm')

@@ -1,7 +1,10 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ModalOptions, ToastIcon, ToastOptions, UiPort } from '../ports'
+
+function loadDialog() {
+  return Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([m]) => m)
+}
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -52,6 +55,8 @@ export class WebUi implements UiPort {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
       }
+      // The dialog is not needed for the first screen: it loads with the first question.
+      const { showConfirmDialog, showDialog } = await loadDialog()
       try {
         const action = options.showCancel === false ? await showDialog(dialog) : await showConfirmDialog(dialog)
         return action === 'confirm'

@@ -1,0 +1,87 @@
+// What registration and password reset share: the field rules, the SMS button's countdown and
+// the end of a successful submit.
+import { ref, type Ref } from 'vue'
+import type { FieldRule } from 'vant'
+import { checkPasswordRule, isIdCard, isMobile, passwordRule } from '@/common/utils'
+
+export const SIGN_IN_URL = '/pages/login/login'
+export const COUNTDOWN_SECONDS = 60
+
+type Trigger = 'onChange' | 'onBlur'
+const ON_CHANGE_AND_BLUR: Trigger[] = ['onChange', 'onBlur']
+
+const required = (message: string): FieldRule => ({ required: true, message, trigger: ON_CHANGE_AND_BLUR })
+
+export interface AccountFormRules {
+  name: FieldRule[]
+  cardNum: FieldRule[]
+  phone: FieldRule[]
+  smsCode: FieldRule[]
+  password: FieldRule[]
+  confirmPassword: FieldRule[]
+}
+
+/** The rules of both forms; `password` reads the current first password for the confirmation. */
+export function accountRules(password: () => unknown): AccountFormRules {
+  return {
+    name: [required('请输入姓名')],
+    cardNum: [
+      required('请输入身份证号'),
+      { validator: (value: unknown) => isIdCard(value), message: '身份证号格式不正确', trigger: ON_CHANGE_AND_BLUR },
+    ],
+    phone: [
+      required('请输入手机号'),
+      { validator: (value: unknown) => isMobile(value), message: '手机号码不正确', trigger: ON_CHANGE_AND_BLUR },
+    ],
+    smsCode: [required('请输入验证码')],
+    password: [required('请输入密码'), passwordRule()],
+    confirmPassword: [required('请输入确认密码'), checkPasswordRule(password)],
+  }
+}
+
+export interface PageTimers {
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number | undefined): void
+}
+
+export interface SmsCountdown {
+  /** The button's text. */
+  codeTips: Ref<string>
+  /** Whether the button is disabled. */
+  disable: Ref<boolean>
+  /** Seconds left. */
+  count: Ref<number>
+  running: () => boolean
+  /** Starts the countdown; nothing happens while one is running. */
+  getCode: (seconds?: number) => void
+}
+
+/**
+ * The SMS button: a tick every second lowers the count and shows "重新发送(n)"; the tick after
+ * 0 frees the button as "获取验证码". During the first second the button keeps its former state.
+ */
+export function useSmsCountdown(timers: PageTimers): SmsCountdown {
+  const codeTips = ref('发送验证码')
+  const disable = ref(false)
+  const count = ref(0)
+  let timer: number | undefined
+
+  function getCode(seconds = COUNTDOWN_SECONDS): void {
+    if (timer !== undefined) return
+    count.value = seconds
+    timer = timers.setInterval(() => {
+      if (count.value > 0 && count.value <= seconds) {
+        count.value -= 1
+        disable.value = true
+        codeTips.value = '重新发送(' + count.value + ')'
+      } else {
+        disable.value = false
+        codeTips.value = '获取验证码'
+        timers.clearInterval(timer)
+        timer = undefined
+      }
+    }, 1000)
+  }
+
+  return { codeTips, disable, count, running: () => timer !== undefined, getCode }
+}
