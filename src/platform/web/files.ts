@@ -107,7 +107,7 @@ export class WebFiles implements FilesPort {
   previewImages(urls: string[], current = 0): void {
     if (urls.length === 0) return
     // The previewer loads on first use; it is not part of the first screen.
-    void Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]).then(
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
       ([{ showImagePreview }]) => {
         showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
       },

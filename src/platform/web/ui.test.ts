@@ -9,8 +9,8 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/index.mjs', () => ({ showConfirmDialog: vant.showConfirmDialog, showDialog: vant.showDialog }))
-vi.mock('vant/es/dialog/style/index.mjs', () => ({}))
+vi.mock('vant/es/dialog', () => ({ showConfirmDialog: vant.showConfirmDialog, showDialog: vant.showDialog }))
+vi.mock('vant/es/dialog/style', () => ({}))
 
 const { WebUi } = await import('./ui')
 

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import type { ModalOptions, ToastIcon, ToastOptions, UiPort } from '../ports'
 
 function loadDialog() {
-  return Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([m]) => m)
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 }
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
