@@ -1,0 +1,215 @@
+// The performance benchmark (npm run bench): builds the app and the floor page, then measures
+// first-load bytes, Lighthouse mobile LCP and TBT, and the time from opening a lazy page to its
+// first render under 4x CPU throttling. Prints each figure beside the floor's and the budgets;
+// exits 1 when a budget is missed.
+import { readFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { build } from 'vite'
+import lighthouse from 'lighthouse'
+import { launch as launchChrome } from 'chrome-launcher'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
+import { createStandinServer } from '../standin/serve'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const OUT_APP = join(ROOT, 'bench/out/app')
+const OUT_FLOOR = join(ROOT, 'bench/out/floor')
+const RUNS = 3
+const LAZY_PAGE = 'pages/login/login'
+
+const BUDGET = { jsKb: 100, cssKb: 40, lcpRatio: 1.2 }
+
+export interface FirstLoad {
+  js: number
+  css: number
+  files: string[]
+}
+
+/** The files index.html loads at once: module scripts, module preloads and style sheets. */
+export function firstLoadFiles(html: string): { js: string[]; css: string[] } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1]
+    if (/^<script/i.test(tag)) {
+      const src = attr('src')
+      if (src && attr('type') === 'module') js.add(src)
+    } else {
+      const rel = (attr('rel') ?? '').toLowerCase().split(/\s+/)
+      const href = attr('href')
+      if (!href) continue
+      if (rel.includes('modulepreload')) js.add(href)
+      if (rel.includes('stylesheet')) css.add(href)
+    }
+  }
+  return { js: [...js], css: [...css] }
+}
+
+function gzipBytes(data: Buffer): number {
+  return gzipSync(data, { level: 9 }).byteLength
+}
+
+export async function measureFirstLoad(dist: string): Promise<FirstLoad> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const files = firstLoadFiles(html)
+  const sum = async (list: string[]) => {
+    let total = 0
+    for (const f of list) total += gzipBytes(await readFile(join(dist, f.replace(/^\.?\//, ''))))
+    return total
+  }
+  return { js: await sum(files.js), css: await sum(files.css), files: [...files.js, ...files.css] }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export async function startServer(dist: string): Promise<{ server: Server; url: string }> {
+  const server = createStandinServer({ dist, port: 0 })
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(0, '127.0.0.1', () => ok())
+  })
+  const { port } = server.address() as AddressInfo
+  return { server, url: `http://127.0.0.1:${port}/` }
+}
+
+async function buildAll(): Promise<void> {
+  // Production mode, with the servers on the page's own origin so the stand-in answers.
+  process.env.VITE_MAIN_BASEURL = '/ruralTag'
+  process.env.VITE_PARTY_BASEURL = '/party'
+  process.env.VITE_ASSET_BASEURL = '/assets'
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: OUT_APP, emptyOutDir: true },
+  })
+  await build({ configFile: join(ROOT, 'bench/floor/vite.config.ts'), mode: 'production', logLevel: 'warn' })
+}
+
+interface LabFigures {
+  lcp: number
+  tbt: number
+}
+
+export async function lighthouseRuns(urls: Record<'app' | 'floor', string>): Promise<Record<'app' | 'floor', LabFigures>> {
+  const flags = ['--headless=new', ...CHROMIUM_ARGS]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = await launchChrome({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' })
+  try {
+    const out = {} as Record<'app' | 'floor', LabFigures>
+    for (const key of ['app', 'floor'] as const) {
+      const lcp: number[] = []
+      const tbt: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        // The default configuration is the mobile preset (simulated slow 4G, 4x CPU).
+        const result = await lighthouse(urls[key], { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        const audits = result?.lhr.audits
+        const l = audits?.['largest-contentful-paint']?.numericValue
+        const t = audits?.['total-blocking-time']?.numericValue
+        if (typeof l !== 'number' || typeof t !== 'number') throw new Error(`Lighthouse gave no LCP/TBT for ${key}`)
+        lcp.push(l)
+        tbt.push(t)
+        process.stdout.write('.')
+      }
+      out[key] = { lcp: median(lcp), tbt: median(tbt) }
+    }
+    return out
+  } finally {
+    await chrome.kill()
+  }
+}
+
+/** Open → first render of the lazy page that the launch opens ~1 s after start, at 4x CPU. */
+export async function lazyPageTimes(url: string): Promise<number | null> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url)
+      const name = `page:${LAZY_PAGE}`
+      try {
+        await page.waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { timeout: 15_000 })
+      } catch {
+        await context.close()
+        return null
+      }
+      const duration = await page.evaluate((n) => performance.getEntriesByName(n, 'measure')[0].duration, name)
+      times.push(duration)
+      process.stdout.write('.')
+      await context.close()
+    }
+    return median(times)
+  } finally {
+    await browser.close()
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (v: number) => `${Math.round(v)} ms`
+
+export function formatTable(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...r[c]].length)))
+  const line = (r: string[]) => r.map((cell, c) => cell + ' '.repeat(widths[c] - [...cell].length)).join('  ')
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
+}
+
+async function main(): Promise<void> {
+  const started = Date.now()
+  console.log('bench: building the app and the floor (production mode)…')
+  await buildAll()
+  const [appLoad, floorLoad] = await Promise.all([measureFirstLoad(OUT_APP), measureFirstLoad(OUT_FLOOR)])
+
+  const app = await startServer(OUT_APP)
+  const floor = await startServer(OUT_FLOOR)
+  let lab: Record<'app' | 'floor', LabFigures>
+  let lazy: number | null
+  try {
+    process.stdout.write(`bench: Lighthouse mobile, ${RUNS} runs each `)
+    lab = await lighthouseRuns({ app: app.url, floor: floor.url })
+    process.stdout.write(`\nbench: ${LAZY_PAGE} open → render at 4x CPU, ${RUNS} runs `)
+    lazy = await lazyPageTimes(app.url)
+    process.stdout.write('\n')
+  } finally {
+    app.server.close()
+    floor.server.close()
+  }
+
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–')
+  const verdict = (okay: boolean) => (okay ? 'ok' : 'OVER')
+  const jsOk = appLoad.js <= BUDGET.jsKb * 1024
+  const cssOk = appLoad.css <= BUDGET.cssKb * 1024
+  const lcpOk = lab.app.lcp <= BUDGET.lcpRatio * lab.floor.lcp
+  const rows = [
+    ['figure', 'app', 'floor', 'ratio', 'budget', 'verdict'],
+    ['first-load JS (gzip)', kb(appLoad.js), kb(floorLoad.js), ratio(appLoad.js, floorLoad.js), `≤ ${BUDGET.jsKb} KB`, verdict(jsOk)],
+    ['first-load CSS (gzip)', kb(appLoad.css), kb(floorLoad.css), ratio(appLoad.css, floorLoad.css), `≤ ${BUDGET.cssKb} KB`, verdict(cssOk)],
+    ['entry LCP (median)', ms(lab.app.lcp), ms(lab.floor.lcp), ratio(lab.app.lcp, lab.floor.lcp), `≤ ${BUDGET.lcpRatio}× floor`, verdict(lcpOk)],
+    ['entry TBT (median)', ms(lab.app.tbt), ms(lab.floor.tbt), ratio(lab.app.tbt, lab.floor.tbt), '–', '–'],
+    [`open → render ${LAZY_PAGE}`, lazy === null ? 'no measure' : ms(lazy), '–', '–', '–', lazy === null ? 'missing' : '–'],
+  ]
+  console.log('\n' + formatTable(rows))
+  console.log(`\nfirst load of the app: ${appLoad.files.join(', ')}`)
+  if (lazy === null) console.log(`no performance measure "page:${LAZY_PAGE}" appeared within 15 s`)
+  console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`)
+  if (!(jsOk && cssOk && lcpOk)) process.exitCode = 1
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`)
+    process.exit(2)
+  })
+}

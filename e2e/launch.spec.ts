@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, recordPageErrors, recordServerCalls } from './fixtures'
+
+interface LaunchTrace {
+  launchScreenSeen?: boolean
+  /** What stood on screen when the launch screen went away. */
+  atEntryRender?: { hash: string; tabs: string[]; current: string[] }
+  signInAt?: number
+}
+
+test.describe('first launch with nothing stored', () => {
+  test('opens on the home tab, closes the launch screen, then sends the guest to sign-in after about 1 s', async ({ page }) => {
+    const errors = recordPageErrors(page)
+    const calls = recordServerCalls(page)
+    // Taken inside the page, so a slow machine cannot make the 1 s redirect overtake the checks.
+    await page.addInitScript(() => {
+      const trace: LaunchTrace = {}
+      ;(window as unknown as { __launch: LaunchTrace }).__launch = trace
+      const watch = new MutationObserver(() => {
+        const screen = document.getElementById('launch-screen')
+        if (screen) trace.launchScreenSeen = true
+        else if (trace.launchScreenSeen && !trace.atEntryRender) {
+          const buttons = [...document.querySelectorAll('nav button')]
+          trace.atEntryRender = {
+            hash: location.hash,
+            tabs: buttons.map((b) => (b.textContent ?? '').trim()),
+            current: buttons.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => (b.textContent ?? '').trim()),
+          }
+          watch.disconnect()
+        }
+      })
+      watch.observe(document, { childList: true, subtree: true })
+      // The router moves by history.replaceState/pushState, which fire no event.
+      const note = () => {
+        if (trace.signInAt === undefined && location.hash.includes('pages/login/login')) trace.signInAt = performance.now()
+      }
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history)
+        history[name] = (...args: Parameters<History['pushState']>) => {
+          original(...args)
+          note()
+        }
+      }
+      addEventListener('hashchange', note)
+    })
+
+    await page.goto('/')
+    await expectTopPage(page, 'pages/login/login')
+    const trace = await page.evaluate(() => (window as unknown as { __launch: LaunchTrace }).__launch)
+
+    expect(trace.launchScreenSeen).toBe(true)
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    expect(trace.atEntryRender).toEqual({
+      hash: expect.stringMatching(/^#\/pages\/index\/index/),
+      tabs: ['首页', '消息', '通讯录', '我的'],
+      current: ['首页'],
+    })
+    expect(trace.signInAt).toBeGreaterThanOrEqual(1000)
+
+    // No stored sign-in: the update check goes out, but no sign-in, badge or push registration.
+    expect(calls).toContain('GET /ruralTag/system/version/getNewOne')
+    for (const path of ['/system/user/appLogin', '/doc/message/getMsgCount', '/doc/unipush/save']) {
+      expect(calls.filter((c) => c.endsWith(path)), path).toEqual([])
+    }
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,32 @@
+// Every stand-in handler module, in one list. Add one import line and one entry per module.
+import type { HttpHandler } from 'msw'
+import * as session from './session'
+import * as shell from './shell'
+import * as files from './files'
+import * as mailList from './mailList'
+import * as account from './account'
+import * as profile from './profile'
+import * as hub from './hub'
+
+export interface HandlerModule {
+  handlers: HttpHandler[]
+  /** Reseeds the module's own tables. */
+  reset?: () => void
+}
+
+export const modules: HandlerModule[] = [
+  session,
+  shell,
+  files,
+  mailList,
+  account,
+  profile,
+  hub,
+]
+
+export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
+
+/** Reseeds every module that keeps tables of its own. */
+export function resetModules(): void {
+  for (const m of modules) m.reset?.()
+}
