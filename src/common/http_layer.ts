@@ -1,7 +1,7 @@
 // The one HTTP client of the app: picks the server by path, sets the headers, renews the session
 // token (one refresh at a time, never holding a request back), shows the masked "请求中..." for
 // slow requests, and hands over the reply body of every HTTP 200.
-import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios'
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { navigation } from '@/platform/pages'
@@ -118,18 +118,32 @@ function blankNulls(value: unknown): unknown {
   return value
 }
 
-export const client = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  adapter: 'fetch',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  // Arrays as repeated keys (`userId=1&userId=2`), in query and form body alike.
-  paramsSerializer: { indexes: null },
-  formSerializer: { indexes: null, dots: false },
-  // Only 200 hands a body over; the step never looks at `code`.
-  validateStatus: (status) => status === 200,
-  responseType: 'json',
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-})
+let clientPromise: Promise<AxiosInstance> | null = null
+
+/**
+ * The one client, made on the first request. The HTTP library is not needed to draw the first
+ * screen, so it loads beside it instead of in front of it.
+ */
+export function client(): Promise<AxiosInstance> {
+  clientPromise ??= import('axios').then(({ default: axios }) => {
+    const instance = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      adapter: 'fetch',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      // Arrays as repeated keys (`userId=1&userId=2`), in query and form body alike.
+      paramsSerializer: { indexes: null },
+      formSerializer: { indexes: null, dots: false },
+      // Only 200 hands a body over; the step never looks at `code`.
+      validateStatus: (status) => status === 200,
+      responseType: 'json',
+      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+    })
+    // Synchronous, so the step runs whole, in call order, before any answer is handled.
+    instance.interceptors.request.use(requestStep, undefined, { synchronous: true })
+    return instance
+  })
+  return clientPromise
+}
 
 let refreshing = false
 
@@ -203,8 +217,6 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   return config
 }
 
-// Synchronous, so the step runs whole, in call order, before any answer is handled.
-client.interceptors.request.use(requestStep, undefined, { synchronous: true })
 
 // ---- masked waiting indicator, shared by overlapping requests ------------------------------
 
@@ -235,9 +247,10 @@ function beginLoading(): () => void {
 // ---- calls -------------------------------------------------------------------------------
 
 function failure(method: string, path: string, error: unknown): HttpError {
-  if (error instanceof AxiosError) {
-    const status = error.response?.status ?? 0
-    const reason = status ? 'HTTP ' + status : error.code === AxiosError.ETIMEDOUT ? 'timed out' : 'no answer'
+  const e = error as { isAxiosError?: boolean; code?: string; response?: { status?: number } } | null
+  if (e?.isAxiosError) {
+    const status = e.response?.status ?? 0
+    const reason = status ? 'HTTP ' + status : e.code === 'ETIMEDOUT' ? 'timed out' : 'no answer'
     return new HttpError(method, logPath(path), status, reason)
   }
   return new HttpError(method, logPath(path), 0, 'failed')
@@ -246,7 +259,7 @@ function failure(method: string, path: string, error: unknown): HttpError {
 async function send<R>(method: 'GET' | 'POST', path: string, config: AxiosRequestConfig): Promise<R> {
   const done = beginLoading()
   try {
-    const response = await client.request({ ...config, method, url: path })
+    const response = await (await client()).request({ ...config, method, url: path })
     return response.data as R
   } catch (error) {
     const failed = failure(method, path, error)
@@ -257,8 +270,13 @@ async function send<R>(method: 'GET' | 'POST', path: string, config: AxiosReques
   }
 }
 
-function headersOf(config?: HttpConfig): AxiosHeaders {
-  return new AxiosHeaders(config?.headers ?? {})
+function headersOf(config?: HttpConfig): Record<string, string> {
+  return { ...(config?.headers ?? {}) }
+}
+
+function contentTypeOf(headers: Record<string, string>): string {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type')
+  return key ? String(headers[key]) : ''
 }
 
 /**
@@ -280,7 +298,7 @@ export function get<T = unknown, R = ServerReply<T>>(path: string, params?: obje
  */
 export function post<T = unknown, R = ServerReply<T>>(path: string, data?: object, config?: HttpConfig): Promise<R> {
   const headers = headersOf(config)
-  const json = String(headers.getContentType() ?? '').includes('application/json')
+  const json = contentTypeOf(headers).includes('application/json')
   return send<R>('POST', path, {
     data: json ? (data ?? {}) : blankNulls(data ?? {}),
     headers,

@@ -26,7 +26,7 @@ import { createMemoryHistory } from 'vue-router'
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import AppShell from '@/AppShell.vue'
 import { pagesConfig } from '@/pages'
-import { launchPages, prepareRouter } from '@/platform/pages/start'
+import { launchPages, preparePages } from '@/platform/pages/start'
 import {
   appHide as stackAppHide,
   appShow as stackAppShow,
@@ -70,12 +70,12 @@ let shell: VueWrapper | null = null
 
 export async function mountApp(options: MountOptions = {}): Promise<VueWrapper> {
   unmountApp()
-  const router = prepareRouter(createMemoryHistory(), options.config ?? pagesConfig)
+  preparePages(createMemoryHistory(), options.config ?? pagesConfig)
   const pinia: Pinia = getActivePinia() ?? createPinia()
   setActivePinia(pinia)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  shell = mount(AppShell, { attachTo: host, global: { plugins: [router, pinia] } })
+  shell = mount(AppShell, { attachTo: host, global: { plugins: [pinia] } })
   if (options.launch) void launchPages()
   await flush()
   return shell

@@ -9,8 +9,12 @@ import { standin } from '@standin/testing'
 import { resetPortSlots } from '@/platform'
 import { resetFakes } from './fakes'
 
-beforeAll(() => {
+beforeAll(async () => {
   standin.listen()
+  // The HTTP library loads on the first request in the app; tests start with it loaded so that a
+  // request goes out within the same turn of the fake clock. (Importing the HTTP layer here would
+  // bind it before a test file's module mocks.)
+  await import('axios')
 })
 
 beforeEach(() => {
@@ -19,7 +23,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // A request a test left on its way is sent now, while the stand-in still answers it.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   // Overrides, seed tables and recorded requests start over for the next test.
   standin.reset()
 })

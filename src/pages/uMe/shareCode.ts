@@ -1,5 +1,4 @@
 // The share QR code of the personal tab: the download page's address with the app icon in its centre.
-import QRCode from 'qrcode'
 
 /** Drawn size in device pixels; the canvas is shown at half of it. */
 export const CODE_SIZE = 400
@@ -16,6 +15,8 @@ export const APP_ICON: string = Object.values(icons)[0] ?? ''
 export async function drawShareCode(canvas: HTMLCanvasElement, text: string, icon = APP_ICON): Promise<boolean> {
   if (!text) return false
   try {
+    // The encoder is only needed once the share popup opens.
+    const { default: QRCode } = await import('qrcode')
     // The centre picture hides part of the code, so the highest error correction is needed.
     await QRCode.toCanvas(canvas, text, { width: CODE_SIZE, margin: 1, errorCorrectionLevel: 'H' })
   } catch {

@@ -1,6 +1,6 @@
 // Starting the app: the shell with the router and the page stack, the entry page first.
 import { createApp, type App } from 'vue'
-import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import AppShell from '@/AppShell.vue'
 import { pagesConfig } from '@/pages'
 import { emitAppEvent } from './app-events'
@@ -12,15 +12,14 @@ export function createPagesApp(): App {
 }
 
 /**
- * The router over the given history, tied to the page stack. The address starts at the entry
- * page whatever it held: a reload is a fresh start of the app.
+ * Ties the page stack to the given history (only the history: the stack does its own routing,
+ * so no router is needed). The address starts at the entry page whatever it held: a reload is a
+ * fresh start of the app.
  */
-export function prepareRouter(history: RouterHistory, config: PagesConfig = pagesConfig): Router {
+export function preparePages(history: RouterHistory, config: PagesConfig = pagesConfig): void {
   configurePages(config)
   history.replace(`/${entryPath()}`)
-  const router = createRouter({ history, routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
-  attachHistory(history, router.isReady())
-  return router
+  attachHistory(history)
 }
 
 /** Opens the entry page, then runs the launch and show events (after the shell is mounted). */
@@ -39,10 +38,9 @@ export interface StartOptions {
   config?: PagesConfig
 }
 
-/** Installs the router, mounts the shell and launches: what main.ts calls after the store. */
+/** Ties the stack to the address bar, mounts the shell and launches: what main.ts calls after the store. */
 export function startPages(app: App, options: StartOptions = {}): Promise<boolean> {
-  const router = prepareRouter(options.history ?? createWebHashHistory(), options.config)
-  app.use(router)
+  preparePages(options.history ?? createWebHashHistory(), options.config)
   app.mount(options.el ?? '#app')
   return launchPages()
 }
