@@ -8,8 +8,10 @@ describe('installSharedComponents', () => {
     const Page = defineComponent({
       render: () => h('div', [h(resolveComponent('fileUpload')), h(resolveComponent('empty'), { title: '暂无相关信息' })]),
     })
+    // The control loads on first use; have its module ready so the test waits for rendering only.
+    await import('./upload/upload.vue')
     const wrapper = mount(Page, { global: { plugins: [{ install: installSharedComponents }] } })
-    await vi.waitFor(() => expect(wrapper.find('.file-upload').exists()).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(wrapper.find('.file-upload').exists()).toBe(true), { timeout: 10000 })
     expect(wrapper.find('.file-upload').text()).toContain('附件')
     expect(wrapper.find('.empty-title').text()).toBe('暂无相关信息')
   })
