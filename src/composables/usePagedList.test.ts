@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import type { PagedItems, ServerReply } from '@/common/types'
+import { usePagedList } from './usePagedList'
+
+interface Row {
+  id: number
+}
+interface Query {
+  currentPage: number
+  pageSize: number
+  content: string
+  [k: string]: unknown
+}
+
+type Reply = ServerReply<PagedItems<Row> | null | undefined>
+
+function deferred() {
+  let resolve!: (reply: Reply) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<Reply>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const page = (...ids: number[]): Reply => ({ code: 200, message: '', data: { items: ids.map((id) => ({ id })) } })
+
+/** A list whose every request waits until the test answers it. */
+function setup(extra: { onRefused?: (reply: ServerReply<unknown>) => void; onSettled?: () => void } = {}) {
+  const query = reactive<Query>({ currentPage: 1, pageSize: 10, content: '' })
+  const calls: Array<{ query: Query; answer: ReturnType<typeof deferred> }> = []
+  const fetch = vi.fn((q: Query) => {
+    const answer = deferred()
+    calls.push({ query: { ...q }, answer })
+    return answer.promise
+  })
+  const paged = usePagedList<Query, Row>({ query, fetch, ...extra })
+  const ids = () => paged.list.value.map((r) => r.id)
+  return { query, calls, paged, ids }
+}
+
+describe('usePagedList', () => {
+  it('replaces on reload and appends the next page, sending the query as it stands', async () => {
+    const { query, calls, paged, ids } = setup()
+    query.content = '防汛'
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1, 2))
+    await first
+    expect(calls[0].query).toEqual({ currentPage: 1, pageSize: 10, content: '防汛' })
+
+    const more = paged.loadMore()
+    expect(calls[1].query.currentPage).toBe(2)
+    calls[1].answer.resolve(page(3))
+    await more
+    expect(ids()).toEqual([1, 2, 3])
+    expect(query.currentPage).toBe(2)
+
+    // An empty page adds nothing, and the next bottom asks for the page after it.
+    const empty = paged.loadMore()
+    calls[2].answer.resolve(page())
+    await empty
+    expect(ids()).toEqual([1, 2, 3])
+    void paged.loadMore()
+    expect(calls[3].query.currentPage).toBe(4)
+
+    const again = paged.reload()
+    calls[4].answer.resolve(page(9))
+    await again
+    expect(calls[4].query.currentPage).toBe(1)
+    expect(ids()).toEqual([9])
+  })
+
+  it.each([
+    ['the older answer arrives last', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('keeps only the answer to the latest search when %s', async (_name, order) => {
+    const { query, calls, paged, ids } = setup()
+    query.content = '防'
+    const a = paged.reload()
+    query.content = '防汛'
+    const b = paged.reload()
+    const answers = [page(1, 2, 3), page(2)]
+    for (const i of order) {
+      calls[i].answer.resolve(answers[i])
+      await (i === 0 ? a : b)
+    }
+    expect(calls.map((c) => c.query.content)).toEqual(['防', '防汛'])
+    expect(ids()).toEqual([2])
+  })
+
+  it('drops a next page that a reload has overtaken', async () => {
+    const { calls, paged, ids } = setup()
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1))
+    await first
+    const more = paged.loadMore()
+    const fresh = paged.reload()
+    calls[2].answer.resolve(page(5))
+    await fresh
+    calls[1].answer.resolve(page(2))
+    await more
+    expect(ids()).toEqual([5])
+  })
+
+  it('does not ask for another page while a request is still out', async () => {
+    const { calls, paged } = setup()
+    void paged.reload()
+    await paged.loadMore()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('keeps the rows on a refusal or a failure, and asks for a failed page again', async () => {
+    const onRefused = vi.fn()
+    const onSettled = vi.fn()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { query, calls, paged, ids } = setup({ onRefused, onSettled })
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1, 2))
+    await first
+
+    const refused = paged.loadMore()
+    calls[1].answer.resolve({ code: 500, message: '服务繁忙', data: null })
+    await refused
+    expect(onRefused).toHaveBeenCalledWith(expect.objectContaining({ message: '服务繁忙' }))
+    expect(query.currentPage).toBe(1)
+
+    const failed = paged.loadMore()
+    expect(calls[2].query.currentPage).toBe(2)
+    calls[2].answer.reject(new Error('network'))
+    await failed
+    expect(log).toHaveBeenCalledWith('list: request failed')
+    expect(ids()).toEqual([1, 2])
+    expect(paged.loading.value).toBe(false)
+    expect(onSettled).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['no data', null],
+    ['no items', {}],
+    ['items that are not a list', { items: 'x' }],
+  ])('reads an answer with %s as an empty page', async (_name, data) => {
+    const { calls, paged, ids } = setup()
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1))
+    await first
+    const second = paged.reload()
+    calls[1].answer.resolve({ code: '200', message: '', data: data as never })
+    await second
+    expect(ids()).toEqual([])
+  })
+})

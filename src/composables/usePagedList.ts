@@ -1,0 +1,106 @@
+// The paging of the main server's lists: page 1 on show, on a change of the search and on
+// pull-down; the next page appended when the user reaches the bottom.
+//
+// Requests are not serialised (typing starts one reload per change), so every answer is checked
+// against the latest request before it touches the rows: an answer to an older search text or an
+// older page that arrives late is dropped instead of overwriting the newer list.
+import { ref, shallowRef, toRaw, type Ref } from 'vue'
+import { isOk } from '@/common/http_layer'
+import type { PagedItems, PageQuery, ServerReply } from '@/common/types'
+import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/pages'
+
+export interface PagedListOptions<Q extends PageQuery, T> {
+  /** The page's `searchOptins`; its `currentPage` is managed here, every other field is sent as it is. */
+  query: Q
+  /** One request with the query as it stands (a copy, with `currentPage` set). */
+  fetch: (query: Q) => Promise<ServerReply<PagedItems<T> | null | undefined>>
+  /** An answer with another `code` (most lists keep their rows without a word). */
+  onRefused?: (reply: ServerReply<unknown>) => void
+  /** After the latest request has ended, however it ended (the page stops its indicators here). */
+  onSettled?: () => void
+  /** Used in the log line of a failed request; never carries the query itself. */
+  name?: string
+  /**
+   * Which page events drive the list; each one registered here is bound for this page instance.
+   * `pullDown` also stops the pull-down indicator when the reload has ended.
+   */
+  events?: { show?: boolean; pullDown?: boolean; reachBottom?: boolean }
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** True while the latest request is out. */
+  loading: Ref<boolean>
+  /** Back to page 1; the answer replaces the rows. */
+  reload: () => Promise<void>
+  /** The page after the last one shown; the answer is appended. Ignored while a request is out. */
+  loadMore: () => Promise<void>
+}
+
+function itemsOf<T>(data: PagedItems<T> | null | undefined): T[] {
+  const items = data?.items
+  return Array.isArray(items) ? items : []
+}
+
+function pageNumber(value: unknown): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
+export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q, T>): PagedList<T> {
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  let latest = 0
+  let pulling = false
+  const label = options.name ?? 'list'
+
+  async function request(page: number, append: boolean): Promise<void> {
+    const ticket = ++latest
+    loading.value = true
+    const query = { ...toRaw(options.query), currentPage: page } as Q
+    try {
+      const reply = await options.fetch(query)
+      if (ticket !== latest) return
+      if (isOk(reply)) {
+        const rows = itemsOf(reply.data)
+        // The page counts as shown only once its rows are in, so a failed next page is asked again.
+        options.query.currentPage = page
+        list.value = append ? [...list.value, ...rows] : rows
+      } else {
+        options.onRefused?.(reply as ServerReply<unknown>)
+      }
+    } catch {
+      if (ticket !== latest) return
+      console.log(label + ': request failed')
+    } finally {
+      if (ticket === latest) {
+        loading.value = false
+        if (pulling) {
+          pulling = false
+          stopPullDownRefresh()
+        }
+        options.onSettled?.()
+      }
+    }
+  }
+
+  const reload = () => request(1, false)
+
+  const loadMore = async () => {
+    // A reload still out will replace the rows anyway; a page still out must land before the next.
+    if (loading.value) return
+    await request(pageNumber(options.query.currentPage) + 1, true)
+  }
+
+  const events = options.events ?? {}
+  if (events.show) onShow(() => void reload())
+  if (events.pullDown) {
+    onPullDownRefresh(() => {
+      pulling = true
+      void reload()
+    })
+  }
+  if (events.reachBottom) onReachBottom(() => void loadMore())
+
+  return { list, loading, reload, loadMore }
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { server_profiles } from '@/settings'
+import { standin } from '../testing'
+import { hubDb } from './hub'
+
+type Row = Record<string, string | number | undefined>
+interface Reply {
+  code: number
+  message: string
+  data: { items: Row[] } & Row
+}
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
+  const auth: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
+  const query = new URLSearchParams(params).toString()
+  const res =
+    method === 'GET'
+      ? await fetch(server_profiles.baseurl + path + (query ? '?' + query : ''), { headers: auth })
+      : await fetch(server_profiles.baseurl + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...auth },
+          body: query,
+        })
+  return res.json()
+}
+
+function signedIn(userType = '1') {
+  const { token, user } = standin.session(userType)
+  const rows = () => standin.db.messages.filter((m) => m.userId === user.userId)
+  return { token: token.accessToken, user, rows }
+}
+
+describe('stand-in messages', () => {
+  it('seeds every message type for every seed account', () => {
+    for (const account of standin.db.accounts) {
+      const types = new Set(standin.db.messages.filter((m) => m.userId === account.userId).map((m) => m.type))
+      for (const type of ['1', '2', '2_2', '3', '4', '4_1', '4_2', '4_3', '5', '6', '7']) expect(types).toContain(type)
+    }
+  })
+
+  it('lists only the user’s own messages, newest first, by state, text and page', async () => {
+    const { token, rows } = signedIn('2')
+    const all = await call('GET', '/doc/message/getPageList', { currentPage: '1', pageSize: '100', state: '', content: '' }, token)
+    expect(all.data.items).toHaveLength(rows().length)
+    expect(all.data.items.every((m) => m.userId === undefined)).toBe(true)
+    const times = all.data.items.map((m) => m.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+
+    const unread = await call('GET', '/doc/message/getPageList', { currentPage: '1', pageSize: '100', state: '0', content: '' }, token)
+    expect(unread.data.items.map((m) => m.id)).toEqual(
+      all.data.items.filter((m) => m.state === 0).map((m) => m.id),
+    )
+    const opened = await call('GET', '/doc/message/getPageList', { currentPage: '1', pageSize: '100', state: '1', content: '' }, token)
+    expect(opened.data.items.length + unread.data.items.length).toBe(rows().length)
+
+    const found = await call('GET', '/doc/message/getPageList', { currentPage: '1', pageSize: '10', state: '', content: '防汛' }, token)
+    expect(found.data.items.length).toBeGreaterThan(0)
+    expect(found.data.items.every((m) => (String(m.content) + String(m.title)).includes('防汛'))).toBe(true)
+
+    const page2 = await call('GET', '/doc/message/getPageList', { currentPage: '2', pageSize: '10', state: '', content: '' }, token)
+    expect(page2.data.items.map((m) => m.id)).toEqual(all.data.items.slice(10, 20).map((m) => m.id))
+  })
+
+  it('keeps the unread count in step with marking and deleting', async () => {
+    const { token, rows } = signedIn('1')
+    const count = async () => Number((await call('GET', '/doc/message/getMsgCount', {}, token)).data)
+    const start = await count()
+    expect(start).toBe(rows().filter((m) => m.state === 0).length)
+    const [a, b] = rows().filter((m) => m.state === 0)
+
+    expect((await call('POST', '/doc/message/save', { id: a.id, state: '1' }, token)).code).toBe(200)
+    expect(await count()).toBe(start - 1)
+    expect((await call('GET', '/doc/message/getById', { id: a.id }, token)).data).toMatchObject({ id: a.id, state: 1 })
+
+    expect((await call('POST', '/doc/message/delete', { id: b.id }, token)).code).toBe(200)
+    expect(await count()).toBe(start - 2)
+    expect((await call('GET', '/doc/message/getById', { id: b.id }, token)).message).toBe('消息不存在')
+  })
+
+  it('refuses other users’ messages, bad states and callers without a session', async () => {
+    const other = signedIn('3').rows()[0]
+    const { token } = signedIn('1')
+    for (const [method, path] of [
+      ['GET', '/doc/message/getById'],
+      ['POST', '/doc/message/save'],
+      ['POST', '/doc/message/delete'],
+    ] as const) {
+      expect((await call(method, path, { id: other.id, state: '1' }, token)).message).toBe('消息不存在')
+    }
+    expect(standin.db.messages).toContainEqual(expect.objectContaining({ id: other.id, state: other.state }))
+    const mine = signedIn('1').rows()[0]
+    expect((await call('POST', '/doc/message/save', { id: mine.id, state: '7' }, token)).code).toBe(500)
+    expect((await call('GET', '/doc/message/getPageList', { currentPage: '1' })).code).toBe(401)
+  })
+})
+
+describe('stand-in notices, news flashes and test registrations', () => {
+  it('lists published notices and news flashes, pinned flashes first', async () => {
+    const notices = await call('GET', '/system/notice/getPageList', { currentPage: '1', pageSize: '2', state: '1' })
+    expect(notices.data.items).toHaveLength(2)
+    expect(notices.data.items[0]).toMatchObject({ id: hubDb.notices[0].id, noticeTypeLabel: '通知' })
+    const all = await call('GET', '/system/notice/getPageList', { currentPage: '1', pageSize: '10', state: '1' })
+    expect(all.data.items.map((n) => n.id)).not.toContain('5')
+
+    const news = await call('GET', '/system/newsFlash/getPageList', { currentPage: '1', pageSize: '3', state: '1' })
+    expect(news.data.items.map((n) => n.topping)).toEqual([1, 1, 0])
+  })
+
+  it('registers the signed-in user at a known testing point only', async () => {
+    const { token, user } = signedIn('2')
+    const saved = await call('POST', '/hs/record/save', { name: user.nickname, cardNo: user.username, storeId: 'P-0101' }, token)
+    expect(saved.code).toBe(200)
+    expect(saved.data).toMatchObject({ name: user.nickname, cardNo: user.username, relationName: '本人', storeName: hubDb.testingPoints[0].name })
+    expect(hubDb.testRecords).toHaveLength(1)
+
+    expect((await call('POST', '/hs/record/save', { name: user.nickname, cardNo: user.username, storeId: 'nope' }, token)).message).toBe('无效的检测点二维码')
+    expect((await call('POST', '/hs/record/save', { name: '', cardNo: user.username, storeId: 'P-0101' }, token)).message).toBe('姓名不能为空')
+    expect((await call('POST', '/hs/record/save', { name: 'x', cardNo: 'y', storeId: 'P-0101' })).code).toBe(401)
+    expect(hubDb.testRecords).toHaveLength(1)
+  })
+})
