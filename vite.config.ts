@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,11 +11,29 @@ const versionName = pkg.version
 const [major = 0, minor = 0, patch = 0] = versionName.split('.').map(Number)
 const versionCode = major * 1000 + minor * 100 + patch
 
+/**
+ * The launch screen is styled inline, so the app's style sheet need not hold back the first paint
+ * on a slow network: it loads beside the script, and main.ts mounts the app once it has arrived.
+ */
+const stylesBesideScript: Plugin = {
+  name: 'styles-beside-script',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) =>
+      html.replace(
+        /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+        '<link rel="stylesheet"$1 href="$2" media="print" data-app-style>',
+      ),
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    stylesBesideScript,
   ],
   resolve: {
     alias: {

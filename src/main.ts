@@ -10,6 +10,28 @@ import { http } from '@/common/http_layer'
 import { attend_list_api, broadcast_api, doc_list_api, login_api, mail_list_api } from '@/common/api'
 import { App } from '@/App'
 
+/** The build loads the style sheet without holding back the launch screen; the app waits for it. */
+function stylesReady(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')]
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const apply = () => {
+            link.media = 'all'
+            resolve()
+          }
+          if (link.sheet) apply()
+          else {
+            link.addEventListener('load', apply, { once: true })
+            // A sheet that cannot load must not keep the app from starting.
+            link.addEventListener('error', apply, { once: true })
+          }
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 async function main(): Promise<void> {
   const app = createPagesApp()
   const pinia = createPinia()
@@ -36,6 +58,7 @@ async function main(): Promise<void> {
   onAppLaunch(() => App.onLaunch())
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())
+  await stylesReady()
   await startPages(app)
 }
 

@@ -22,6 +22,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>t</title>')
   await writeFile(join(dist, 'assets', 'index-AbCd1234.js'), 'export {}')
   await writeFile(join(dist, 'manifest.webmanifest'), '{}')
+  await writeFile(join(dist, 'assets', 'big-AbCd1234.js'), 'export const text = "' + '数字栖桐'.repeat(2000) + '"')
   server = createStandinServer({ dist, port: 0 })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -48,6 +49,25 @@ function raw(path: string): Promise<{ status: number; type: string; cache: strin
     req.end()
   })
 }
+
+describe('demo server compression', () => {
+  it('sends built text files gzip-compressed only to a browser that accepts it', async () => {
+    const gz = await fetch(base + '/assets/big-AbCd1234.js', { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(gz.headers.get('content-encoding')).toBe('gzip')
+    expect(Number(gz.headers.get('content-length'))).toBeLessThan(2000)
+    // fetch decodes it: the file arrives whole.
+    expect(await gz.text()).toContain('数字栖桐'.repeat(2000))
+    const plain = await new Promise<string | undefined>((ok, fail) => {
+      const req = httpRequest(base + '/assets/big-AbCd1234.js', { headers: { 'Accept-Encoding': 'identity' } }, (res) => {
+        res.resume()
+        ok(res.headers['content-encoding'])
+      })
+      req.on('error', fail)
+      req.end()
+    })
+    expect(plain).toBeUndefined()
+  })
+})
 
 describe('demo server', () => {
   it.each([

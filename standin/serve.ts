@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { getResponse } from 'msw'
 import { handlers } from './handlers'
 
@@ -128,7 +129,22 @@ async function sendFetchResponse(res: ServerResponse, response: Response, method
   send(res, response.status, body, headers)
 }
 
-async function serveStatic(res: ServerResponse, root: string, pathname: string, method: string): Promise<void> {
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|wasm)|image\/svg)/
+const gzipped = new Map<string, Buffer>()
+
+/** The built files go out gzip-compressed when the browser accepts it, as any web server sends them. */
+function compressed(req: IncomingMessage, file: string, type: string, bytes: Buffer): Buffer | null {
+  if (!COMPRESSIBLE.test(type) || bytes.byteLength < 1024) return null
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return null
+  let out = gzipped.get(file)
+  if (!out) {
+    out = gzipSync(bytes, { level: 9 })
+    gzipped.set(file, out)
+  }
+  return out
+}
+
+async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, pathname: string, method: string): Promise<void> {
   let decoded: string
   try {
     decoded = decodeURIComponent(pathname)
@@ -147,7 +163,11 @@ async function serveStatic(res: ServerResponse, root: string, pathname: string, 
       : HASHED.test(target)
         ? 'public, max-age=31536000, immutable'
         : 'public, max-age=300'
-    send(res, 200, method === 'HEAD' ? new Uint8Array() : bytes, { 'Content-Type': contentType(target), 'Cache-Control': cache })
+    const type = contentType(target)
+    const gz = compressed(req, target, type, bytes)
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' }
+    if (gz) headers['Content-Encoding'] = 'gzip'
+    send(res, 200, method === 'HEAD' ? new Uint8Array() : (gz ?? bytes), headers)
   } catch {
     send(res, 404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' })
   }
@@ -176,7 +196,7 @@ export function createStandinServer(options: ServeOptions) {
           return send(res, 200, DOWNLOAD_PAGE, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
         }
         if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'method not allowed', { 'Content-Type': 'text/plain; charset=utf-8' })
-        return await serveStatic(res, root, path, method)
+        return await serveStatic(req, res, root, path, method)
       } catch (error) {
         // Method and path only: queries and bodies may carry secrets.
         console.error(`[standin] ${method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`)
