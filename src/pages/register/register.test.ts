@@ -137,7 +137,7 @@ describe('the refused SMS request', () => {
     ['registration', REGISTER, { network: true as const }, [], '发送验证码'],
     ['password reset', RESET, { body: { code: 500, message: '短信发送过于频繁' } }, [], '重新发送(58)'],
     ['password reset', RESET, { network: true as const }, [], '重新发送(58)'],
-  ])('on %s: toasts %j and the button shows %s after 2 s', async (_name, path, outcome, toasts, text) => {
+  ])('on %s (%s), answered %j: toasts %j and the button shows %s after 2 s', async (_name, path, outcome, toasts, text) => {
     standin.reply('POST', '/sms/sendsms', outcome)
     const page = await openForm(path)
     await type(page, { phone: PHONE })
@@ -177,6 +177,37 @@ describe('registration: the home unit', () => {
     await flush()
     expect(vm.communityList.map((o) => o.label)).toEqual(['梧桐花园小区'])
     expect(standin.last('POST', '/system/store/getStoreByType')?.body).toEqual({ type: '3', parentId: '220' })
+  })
+
+  it('keeps the groups of the village chosen last when an earlier answer comes late', async () => {
+    const page = await openForm(REGISTER)
+    let release: () => void = () => undefined
+    const late = new Promise<void>((resolve) => (release = resolve))
+    standin.reply('POST', '/system/store/getStoreByType', {
+      once: true,
+      respond: async () => {
+        await late
+        return Response.json({ code: 200, message: '操作成功', data: [{ id: '211', name: '桥头村一组' }] })
+      },
+    })
+    await chooseVillage(page, '桥头村')
+    await chooseVillage(page, '东岭村')
+    release()
+    await flush()
+    await standin.settled()
+
+    const vm = page.vm as unknown as { villageLabel: string; communityList: { label: string }[] }
+    expect(vm.villageLabel).toBe('东岭村')
+    expect(vm.communityList.map((o) => o.label)).toEqual(['东岭村上组', '东岭村下组'])
+  })
+
+  it('says why the group list is empty before a village is chosen', async () => {
+    const page = await openForm(REGISTER)
+    await page.wrapper.find('.account-form__community').trigger('click')
+    await flush()
+    const sheet = document.querySelector('.account-form__community-list')
+    expect(sheet?.querySelector('.van-action-sheet__description')?.textContent).toBe('请先选择所属社区/村')
+    expect(sheet?.querySelectorAll('.van-action-sheet__item')).toHaveLength(0)
   })
 })
 
@@ -259,6 +290,21 @@ describe('submitting', () => {
 
     expect(fieldOf(page, name).text()).toContain(message)
     expect(standin.all('POST', '/system/user/register')).toEqual([])
+  })
+})
+
+describe('password reset: malformed numbers', () => {
+  const reset = { cardNum: RESIDENT.username, phone: RESIDENT.phone, smsCode: demoSmsCode(RESIDENT.phone), password: 'Another9x' }
+  it.each([
+    ['cardNum', RESIDENT.username.slice(0, 17) + (RESIDENT.username.endsWith('1') ? '2' : '1'), '身份证号格式不正确'],
+    ['phone', '1371234567', '手机号码不正确'],
+  ])('sends nothing when %s is %j', async (name, value, message) => {
+    const page = await openForm(RESET)
+    await type(page, { ...reset, [name]: value })
+    await submit(page)
+
+    expect(fieldOf(page, name).text()).toContain(message)
+    expect(standin.all('POST', '/system/user/findPass')).toEqual([])
   })
 })
 
