@@ -5,7 +5,14 @@ import { delimiter, join } from 'node:path'
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const explicit = env.CHROMIUM_PATH?.trim()
-  if (explicit) return explicit
+  if (explicit) {
+    try {
+      accessSync(explicit, constants.X_OK)
+    } catch {
+      throw new Error(`CHROMIUM_PATH is "${explicit}", which is not an executable file.`)
+    }
+    return explicit
+  }
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = join(dir, name)

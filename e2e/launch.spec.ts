@@ -65,3 +65,13 @@ test.describe('first launch with nothing stored', () => {
     expect(errors).toEqual([])
   })
 })
+
+test('the back key on a page with nothing below leaves the app for the page before it', async ({ page }) => {
+  const errors = recordPageErrors(page)
+  await page.goto('/downUrl/index.html')
+  await page.goto('/')
+  await expectTopPage(page, 'pages/login/login')
+  await page.goBack()
+  await expect(page).toHaveURL(/\/downUrl\/index\.html$/)
+  expect(errors).toEqual([])
+})

@@ -5,6 +5,7 @@
  *                                             nothing open yet
  *   await mountApp({ launch: true })          as the app starts: entry page, launch and show events
  *   await mountApp({ config })                a test page table of its own (see PagesConfig)
+ *   await mountApp({ history })               a history of the test's own (to watch its calls)
  *   const page = await openPage(url)          opens (tab pages by switching) and waits for render;
  *                                             page.wrapper / page.vm / page.path / page.query
  *   topPage()                                 the top page's handle, or null
@@ -22,7 +23,7 @@
 import { afterEach } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import AppShell from '@/AppShell.vue'
 import { pagesConfig } from '@/pages'
@@ -54,6 +55,8 @@ export interface MountOptions {
   config?: PagesConfig
   /** Start as the app does: entry page, then the launch and show events. */
   launch?: boolean
+  /** The history the stack drives; a fresh memory history by default. */
+  history?: RouterHistory
 }
 
 export interface PageHandle {
@@ -70,7 +73,7 @@ let shell: VueWrapper | null = null
 
 export async function mountApp(options: MountOptions = {}): Promise<VueWrapper> {
   unmountApp()
-  preparePages(createMemoryHistory(), options.config ?? pagesConfig)
+  preparePages(options.history ?? createMemoryHistory(), options.config ?? pagesConfig)
   const pinia: Pinia = getActivePinia() ?? createPinia()
   setActivePinia(pinia)
   const host = document.createElement('div')

@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
+import { createMemoryHistory } from 'vue-router'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, navTitle, openPage, pressBack, pullDown, reachBottom, tabBadge, tapTitleButton, topPage } from '@/test/pages'
 import {
@@ -228,10 +229,17 @@ describe('stack operations', () => {
     expect(navigation.pages().at(-1)?.query).toEqual(query)
   })
 
-  it('loads a page with a malformed query from what can be read, logging once', async () => {
-    await openPage('/p/detail?id=5&bad=%E6%A0')
-    expect(loads.at(-1)).toEqual({ id: '5', bad: '%E6%A0' })
+  it.each([
+    ['open', () => navigation.open('/p/detail?id=5&bad=%E6%A0')],
+    ['replace', () => navigation.replace('/p/detail?id=5&bad=50%')],
+    ['relaunch', () => navigation.relaunch('/p/detail?id=%ZZ')],
+  ])('refuses a malformed query through %s: nothing opens, one line says why', async (_op, run) => {
+    await expect(run()).resolves.toBe(false)
+    await flush()
+    expect(paths()).toEqual(['t/home'])
+    expect(events).toEqual([])
     expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0][0])).toContain('malformed')
   })
 })
 
@@ -319,14 +327,31 @@ describe('back key and navigation bar arrow', () => {
     expect(paths()).toEqual(consumed ? ['t/home', 'p/list'] : ['t/home'])
   })
 
-  it('stays on a tab page with nothing below, and the back key keeps working', async () => {
+  it.each([
+    ['a tab page', async () => navigation.switchTab('/t/chat'), false, 1],
+    ['a page standing alone', async () => navigation.relaunch('/p/detail'), false, 1],
+    ['a page standing alone that consumes the key', async () => navigation.relaunch('/p/detail'), true, 0],
+  ])('the back key on %s with nothing below leaves the app unless consumed', async (_name, arrange, consumed, leaves) => {
+    const history = createMemoryHistory()
+    const go = vi.spyOn(history, 'go')
+    await mountApp({ config, launch: true, history })
+    await arrange()
+    await flush()
+    backAnswer.value = consumed
+    const [before] = paths().slice(-1)
+    go.mockClear()
     await pressBack('backbutton')
-    await pressBack('backbutton')
-    expect(paths()).toEqual(['t/home'])
-    expect(historyLocation()).toBe('/t/home')
+    // The first step is the browser's own back; a second one steps out past the app's entries.
+    expect(go.mock.calls).toEqual([[-1], ...Array.from({ length: leaves }, () => [-1])])
+    // Memory history has nothing before the app, so the page stays, its address in step.
+    expect(paths()).toEqual([before])
+    expect(historyLocation()).toBe(`/${before}`)
+    // Navigation and the back key keep working afterwards.
+    backAnswer.value = false
     await openPage('/p/list')
     await pressBack('backbutton')
-    expect(paths()).toEqual(['t/home'])
+    expect(paths()).toEqual([before])
+    expect(historyLocation()).toBe(`/${before}`)
   })
 
   it('lets a handler navigate in place of going back, history following', async () => {

@@ -146,10 +146,14 @@ interface Target {
 
 function findTarget(url: string, op: string): Target | null {
   const { path, query, clean } = parseUrl(url)
-  if (!clean) log(`some query values for "${path}" could not be decoded; kept as they stand`)
   const row = rows.get(path)
   if (!row) {
     log(`${op}: "${path}" is not in the page table; nothing opened`)
+    return null
+  }
+  // Our own addresses are always encoded; one that is not was built by hand and may mean anything.
+  if (!clean) {
+    log(`${op}: the query for "${path}" is malformed (a "%" not followed by a valid escape); nothing opened`)
     return null
   }
   return { row, query }
@@ -454,6 +458,8 @@ interface HistoryLink {
   entries: Map<number, string>
   /** Set while we wait for our own history.go to land. */
   awaiting: (() => void) | null
+  /** Set while the back key takes the user out of the app (see leaveApp). */
+  leaving: (() => void) | null
   stop: () => void
 }
 
@@ -470,6 +476,7 @@ export function attachHistory(history: RouterHistory, ready: Promise<unknown> = 
     pos: 0,
     entries: new Map(),
     awaiting: null,
+    leaving: null,
     stop: () => undefined,
   }
   const unlisten = history.listen((_to, _from, info) => {
@@ -478,12 +485,21 @@ export function attachHistory(history: RouterHistory, ready: Promise<unknown> = 
       current.awaiting()
       return
     }
+    if (current.leaving) {
+      // Still in the app's document (nothing before it to go to): the entry we landed on is
+      // the new guard, and the top page's entry goes above it again.
+      current.leaving()
+      current.pos = -1
+      void enqueue(() => syncHistory())
+      return
+    }
     current.pos += info.delta
     if (info.delta < 0) {
       const steps = -info.delta
       void enqueue(async () => {
-        runBackPress('backbutton', steps)
-        await syncHistory()
+        const handled = runBackPress('backbutton', steps)
+        if (!handled && current.pos < 0 && stack.length === 1) leaveApp(current)
+        else await syncHistory()
       })
     } else {
       // Forward, or an address typed by hand: the address goes back to the top page's.
@@ -500,6 +516,28 @@ export function attachHistory(history: RouterHistory, ready: Promise<unknown> = 
     history.push(first)
     current.entries.set(0, first)
   })
+}
+
+/**
+ * The back key on a page with nothing below that did not consume it (a tab page, the sign-in
+ * page) leaves the app, as on the device: the history steps back past the guard entry. When
+ * nothing lies before the app, the browser stays where it is, on the guard entry, which now
+ * carries the top page's address; the next navigation puts a guard below the pages again.
+ */
+function leaveApp(current: HistoryLink): void {
+  const url = stack[0]?.url
+  if (url) {
+    current.history.replace(url)
+    current.entries.set(-1, url)
+  }
+  let fallback: number | undefined
+  current.leaving = () => {
+    current.leaving = null
+    if (fallback !== undefined) platform.clock.clearTimeout(fallback)
+  }
+  current.history.go(-1)
+  // A browser that had nowhere to go reports nothing.
+  if (current.leaving) fallback = platform.clock.setTimeout(() => current.leaving?.(), 1000)
 }
 
 function historyGo(current: HistoryLink, delta: number): Promise<void> {
