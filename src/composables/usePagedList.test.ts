@@ -28,7 +28,9 @@ function deferred() {
 const page = (...ids: number[]): Reply => ({ code: 200, message: '', data: { items: ids.map((id) => ({ id })) } })
 
 /** A list whose every request waits until the test answers it. */
-function setup(extra: { onRefused?: (reply: ServerReply<unknown>) => void; onSettled?: () => void } = {}) {
+function setup(
+  extra: { onRefused?: (reply: ServerReply<unknown>) => void; onSettled?: () => void; endInView?: () => boolean } = {},
+) {
   const query = reactive<Query>({ currentPage: 1, pageSize: 10, content: '' })
   const calls: Array<{ query: Query; answer: ReturnType<typeof deferred> }> = []
   const fetch = vi.fn((q: Query) => {
@@ -102,6 +104,45 @@ describe('usePagedList', () => {
     calls[1].answer.resolve(page(2))
     await more
     expect(ids()).toEqual([5])
+  })
+
+  it('fills a screen that the rows do not fill, page by page, until a page is empty', async () => {
+    let inView = true
+    const { calls, paged, ids } = setup({ endInView: () => inView })
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1, 2))
+    await settle()
+    expect(calls.map((c) => c.query.currentPage)).toEqual([1, 2])
+    calls[1].answer.resolve(page(3))
+    await settle()
+    calls[2].answer.resolve(page())
+    await first
+    expect(calls.map((c) => c.query.currentPage)).toEqual([1, 2, 3])
+    expect(ids()).toEqual([1, 2, 3])
+
+    // Once the rows reach past the screen, the bottom is the user's to reach.
+    inView = false
+    const again = paged.reload()
+    calls[3].answer.resolve(page(7, 8))
+    await again
+    expect(calls).toHaveLength(4)
+    expect(ids()).toEqual([7, 8])
+  })
+
+  it('does not fill from an answer that a newer request has overtaken', async () => {
+    const endInView = vi.fn(() => true)
+    const { calls, paged, ids } = setup({ endInView })
+    const old = paged.reload()
+    const fresh = paged.reload()
+    calls[0].answer.resolve(page(1))
+    await old
+    expect(calls).toHaveLength(2)
+    calls[1].answer.resolve(page())
+    await fresh
+    expect(calls).toHaveLength(2)
+    expect(endInView).not.toHaveBeenCalled()
+    expect(ids()).toEqual([])
   })
 
   it('does not ask for another page while a request is still out', async () => {

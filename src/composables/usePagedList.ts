@@ -4,7 +4,7 @@
 // Requests are not serialised (typing starts one reload per change), so every answer is checked
 // against the latest request before it touches the rows: an answer to an older search text or an
 // older page that arrives late is dropped instead of overwriting the newer list.
-import { ref, shallowRef, toRaw, type Ref } from 'vue'
+import { nextTick, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { isOk } from '@/common/http_layer'
 import type { PagedItems, PageQuery, ServerReply } from '@/common/types'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/pages'
@@ -18,6 +18,12 @@ export interface PagedListOptions<Q extends PageQuery, T> {
   onRefused?: (reply: ServerReply<unknown>) => void
   /** After the latest request has ended, however it ended (the page stops its indicators here). */
   onSettled?: () => void
+  /**
+   * Whether the end of the list is on screen without scrolling. A page that fills less than the
+   * screen can never be scrolled to its bottom, so after rows have come in the next page is asked
+   * for at once while this holds; an empty page ends it.
+   */
+  endInView?: () => boolean
   /** Used in the log line of a failed request; never carries the query itself. */
   name?: string
   /**
@@ -58,6 +64,7 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
     const ticket = ++latest
     loading.value = true
     const query = { ...toRaw(options.query), currentPage: page } as Q
+    let grew = false
     try {
       const reply = await options.fetch(query)
       if (ticket !== latest) return
@@ -66,6 +73,7 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
         // The page counts as shown only once its rows are in, so a failed next page is asked again.
         options.query.currentPage = page
         list.value = append ? [...list.value, ...rows] : rows
+        grew = rows.length > 0
       } else {
         options.onRefused?.(reply as ServerReply<unknown>)
       }
@@ -81,6 +89,11 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
         }
         options.onSettled?.()
       }
+    }
+    if (grew && options.endInView) {
+      // Measured once the new rows are drawn.
+      await nextTick()
+      if (ticket === latest && !loading.value && options.endInView()) await loadMore()
     }
   }
 

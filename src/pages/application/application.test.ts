@@ -11,6 +11,7 @@ import { settings } from '@/settings'
 import { useSessionStore } from '@/store'
 import { fakes } from '@/test/fakes'
 import { flush, mountApp, openPage, pressBack } from '@/test/pages'
+import { pageTable } from '@/pages'
 import { buildAppMenu, visibleGroups } from './menus'
 
 // The HTTP library loads on first use; load it before the first test so every request goes out at once.
@@ -58,6 +59,14 @@ describe('application centre catalogue', () => {
     const [prevention, featured] = visibleGroups(buildAppMenu({ userType: '2' }))
     expect(prevention.menuList.map((e) => e.name)).toEqual(['疫情防控', '扫码登记', '亲属绑定', '疫情专栏', '行程码', '健康码', '检测查询'])
     expect(featured.menuList.map((e) => e.name)).toEqual(['工作汇报', '工作考核', '通知公告', '我要办事', '随手拍', '投诉举报', '网络调查', '网上投票'])
+  })
+
+  it('opens only pages of the page table, outside entries aside', () => {
+    const known = new Set(pageTable.map((row) => row.path))
+    const entries = buildAppMenu({ userType: '1' }).flatMap((g) => g.menuList)
+    expect(entries.filter((e) => !e.islink && !e.isScan && !known.has(e.path)).map((e) => e.path)).toEqual([])
+    expect(known.has('subpage/pages/webView/webView')).toBe(true)
+    expect(known.has('onlySubpage/pages/prevention/prevention')).toBe(true)
   })
 
   it('never takes an unset special account for a user without a name', () => {

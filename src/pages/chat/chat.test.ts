@@ -70,6 +70,25 @@ describe('messages tab list', () => {
     expect(rows()).toHaveLength(10)
   })
 
+  it('on a screen taller than the first page it asks for the next pages by itself', async () => {
+    // Rows of a fixed height in a frame of 749 px: ten rows leave room below them.
+    const frameHeight = 749
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('page-frame') ? frameHeight : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('page-frame') ? 54 + 67 * this.querySelectorAll('[data-test=message]').length : 0
+    })
+    const { rows, session } = await openChat('1')
+    await standin.settled()
+    await flush()
+    const mine = ownRows(String(session.user.userId))
+    expect(mine.length).toBeGreaterThan(10)
+    // Page 2 reaches past the screen, so page 3 waits for the user to scroll.
+    expect(standin.all('GET', '/doc/message/getPageList').map((r) => r.query.currentPage)).toEqual(['1', '2'])
+    expect(rows()).toHaveLength(Math.min(mine.length, 20))
+  })
+
   it.each([
     ['未读', '0', null],
     ['已读', '1', null],

@@ -8,21 +8,21 @@ interface TypeEntry {
 }
 
 const PREVENTION = '疫情防控'
-const CHAT_DETAIL = 'pages/chat/chatDetail'
+const CHAT_DETAIL = '/pages/chat/chatDetail'
 
 // A Map, so a type such as "constructor" can never find something by accident.
 const TYPES = new Map<string, TypeEntry>([
-  ['1', { label: '我要办事', page: 'onlySubpage/pages/massAppeal/massAppealDetail' }],
-  ['2', { label: '公文流转', page: 'onlySubpage/pages/workSupervision/documentCheck' }],
-  ['2_2', { label: '公文流转', page: 'onlySubpage/pages/workSupervision/documentCheck' }],
-  ['3', { label: '随手拍', page: 'onlySubpage/pages/convenientService/clapDetail' }],
-  ['4', { label: PREVENTION, page: 'onlySubpage/pages/prevention/visit' }],
-  ['4_1', { label: PREVENTION, page: 'onlySubpage/pages/notice/noticeDetail' }],
+  ['1', { label: '我要办事', page: '/onlySubpage/pages/massAppeal/massAppealDetail' }],
+  ['2', { label: '公文流转', page: '/onlySubpage/pages/workSupervision/documentCheck' }],
+  ['2_2', { label: '公文流转', page: '/onlySubpage/pages/workSupervision/documentCheck' }],
+  ['3', { label: '随手拍', page: '/onlySubpage/pages/convenientService/clapDetail' }],
+  ['4', { label: PREVENTION, page: '/onlySubpage/pages/prevention/visit' }],
+  ['4_1', { label: PREVENTION, page: '/onlySubpage/pages/notice/noticeDetail' }],
   ['4_2', { label: PREVENTION, page: CHAT_DETAIL }],
   ['4_3', { label: PREVENTION, page: CHAT_DETAIL }],
-  ['5', { label: '投诉举报', page: 'onlySubpage/pages/report/report' }],
-  ['6', { label: '书记信箱', page: 'onlySubpage/pages/mailbox/mailboxDetail' }],
-  ['7', { label: '网格事件', page: 'onlySubpage/pages/thing/thingDetail' }],
+  ['5', { label: '投诉举报', page: '/onlySubpage/pages/report/report' }],
+  ['6', { label: '书记信箱', page: '/onlySubpage/pages/mailbox/mailboxDetail' }],
+  ['7', { label: '网格事件', page: '/onlySubpage/pages/thing/thingDetail' }],
 ])
 
 function code(type: unknown): string {
@@ -38,7 +38,7 @@ export function getTypeLabel(type: unknown): string {
   return TYPES.get(code(type))?.label ?? ''
 }
 
-/** The page (path without the leading "/") a message of this type opens; empty text for none. */
+/** The page a message of this type opens, as an absolute page path; empty text for none. */
 export function getRouter(type: unknown): string {
   return TYPES.get(code(type))?.page ?? ''
 }

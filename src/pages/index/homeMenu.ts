@@ -32,11 +32,24 @@ export function buildHomeMenu(user: SessionUser | null | undefined, specialAccou
   ]
 }
 
-/** The figures of the population block: grouped by the locale; nothing for a value that is not a number. */
-export function personNumber(value: unknown): string {
+function deviceLocale(): string | undefined {
+  return (typeof navigator !== 'undefined' && navigator.language) || undefined
+}
+
+/**
+ * The figures of the population block: grouped by the device's locale; nothing for a value that
+ * is not a number.
+ */
+export function personNumber(value: unknown, locale: string | undefined = deviceLocale()): string {
   if (value === null || value === undefined) return ''
   if (typeof value !== 'number' && typeof value !== 'string') return ''
   if (typeof value === 'string' && value.trim() === '') return ''
   const n = Number(value)
-  return Number.isFinite(n) ? new Intl.NumberFormat('zh-CN').format(n) : ''
+  if (!Number.isFinite(n)) return ''
+  try {
+    return new Intl.NumberFormat(locale).format(n)
+  } catch {
+    // A locale tag the runtime does not accept: its own default grouping.
+    return new Intl.NumberFormat().format(n)
+  }
 }

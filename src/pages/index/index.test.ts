@@ -9,6 +9,7 @@ import { settings } from '@/settings'
 import { useSessionStore } from '@/store'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pullDown } from '@/test/pages'
+import { pageTable } from '@/pages'
 import { buildHomeMenu, personNumber } from './homeMenu'
 
 // The HTTP library loads on first use; load it before the first test so every request goes out at once.
@@ -40,6 +41,11 @@ describe('home grid', () => {
   })
 })
 
+it('opens only pages of the page table', () => {
+  const known = new Set(pageTable.map((row) => row.path))
+  expect(buildHomeMenu({}, '').filter((e) => !known.has(e.path))).toEqual([])
+})
+
 describe('personNumber', () => {
   it.each([
     [1234567, '1,234,567'],
@@ -52,7 +58,21 @@ describe('personNumber', () => {
     ['很多', ''],
     [{}, ''],
   ])('writes %j as %j', (value, shown) => {
-    expect(personNumber(value)).toBe(shown)
+    expect(personNumber(value, 'zh-CN')).toBe(shown)
+  })
+
+  it.each([
+    ['de-DE', '1.234.567'],
+    ['en-IN', '12,34,567'],
+    ['not a locale!', new Intl.NumberFormat().format(1234567)],
+  ])('groups by the locale %s', (locale, shown) => {
+    expect(personNumber('1234567', locale)).toBe(shown)
+  })
+
+  it('follows the device locale by default', () => {
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('de-DE')
+    expect(personNumber(1234567)).toBe('1.234.567')
+    language.mockRestore()
   })
 })
 
