@@ -133,13 +133,15 @@ const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|wasm
 const gzipped = new Map<string, Buffer>()
 
 /** The built files go out gzip-compressed when the browser accepts it, as any web server sends them. */
-function compressed(req: IncomingMessage, file: string, type: string, bytes: Buffer): Buffer | null {
+function compressed(req: IncomingMessage, file: string, version: string, type: string, bytes: Buffer): Buffer | null {
   if (!COMPRESSIBLE.test(type) || bytes.byteLength < 1024) return null
   if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return null
-  let out = gzipped.get(file)
+  // Keyed by the file's version too, so a rebuild under a running server is served fresh.
+  const key = file + '@' + version
+  let out = gzipped.get(key)
   if (!out) {
     out = gzipSync(bytes, { level: 9 })
-    gzipped.set(file, out)
+    gzipped.set(key, out)
   }
   return out
 }
@@ -157,6 +159,7 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, root: stri
   let target = file
   try {
     if ((await stat(target)).isDirectory()) target = join(target, 'index.html')
+    const info = await stat(target)
     const bytes = await readFile(target)
     const cache = target.endsWith('.html')
       ? 'no-cache'
@@ -164,7 +167,7 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, root: stri
         ? 'public, max-age=31536000, immutable'
         : 'public, max-age=300'
     const type = contentType(target)
-    const gz = compressed(req, target, type, bytes)
+    const gz = compressed(req, target, `${info.mtimeMs}:${info.size}`, type, bytes)
     const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' }
     if (gz) headers['Content-Encoding'] = 'gzip'
     send(res, 200, method === 'HEAD' ? new Uint8Array() : (gz ?? bytes), headers)
