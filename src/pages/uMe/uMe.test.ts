@@ -131,13 +131,17 @@ describe('share popup', () => {
     await until(() => expect(versionAnswers()).toHaveLength(1))
     const popup = await openShare(page)
     expect(popup?.textContent).toContain('手机扫描二维码安装数字栖桐APP')
+    expect(popup?.textContent).toContain('暂无下载地址')
+    expect(popup?.querySelector('canvas')).toBeNull()
     expect(qr.toCanvas).not.toHaveBeenCalled()
 
-    // The next show gets an answer: the code is drawn with the address.
+    // The next show gets an answer: the code is drawn with the address, once.
     await openPage('/pages/mailList/mailList')
     await openPage('/pages/uMe/uMe')
     await until(() => expect(qr.toCanvas).toHaveBeenCalled())
-    expect(qr.toCanvas).toHaveBeenLastCalledWith(expect.any(HTMLCanvasElement), server_profiles.codeUrl, expect.objectContaining({ width: 400 }))
+    expect(qr.toCanvas).toHaveBeenCalledTimes(1)
+    expect(qr.toCanvas).toHaveBeenLastCalledWith(popup?.querySelector('canvas'), server_profiles.codeUrl, expect.objectContaining({ width: 400 }))
+    expect(popup?.textContent).not.toContain('暂无下载地址')
   })
 
   it('keeps the page working when the drawing fails', async () => {
