@@ -116,6 +116,40 @@ describe('launch', () => {
     expect(store.isLogin).toBe(false)
   })
 
+  it('a stored token past its refreshTime: the launch sign-in goes out, the layer signs out, and its late answer is dropped', async () => {
+    const store = storedSignIn()
+    const f = fakes()
+    store.setState('TOKEN', { accessToken: 'old-access', refreshToken: 'old-refresh', accessTime: f.clock.now() - 7200000, refreshTime: f.clock.now() - 1000 })
+    await launch()
+    await f.clock.advance(0)
+    await flush()
+    expect(standin.last('POST', '/system/user/appLogin')?.headers['authorization']).toBe('Bearer old-access')
+    // The answer (a fresh token) came after the sign-out and changes nothing.
+    expect([store.USERINFO, store.TOKEN, store.isLogin]).toEqual([{}, '', false])
+    expect(f.ui.toasts.filter((t) => t.title === '登陆过期请重新登陆！')).toHaveLength(1)
+    await f.clock.advance(500)
+    await flush()
+    expect(topPage()?.path).toBe('pages/login/login')
+    await f.clock.advance(2000)
+    await flush()
+    expect(topPage()?.path).toBe('pages/login/login')
+    expect(store.TOKEN).toBe('')
+  })
+
+  it.each([
+    ['null', null],
+    ['text', 'token'],
+  ])('an accepted launch sign-in whose data is %s keeps the restored token', async (_name, data) => {
+    const store = storedSignIn()
+    standin.reply('POST', '/system/user/appLogin', { body: { code: '200', message: '', data } })
+    await launch()
+    await fakes().clock.advance(2000)
+    await flush()
+    expect(topPage()?.path).toBe('pages/index/index')
+    expect(store.isLogin).toBe(true)
+    expect(store.TOKEN).toMatchObject({ accessToken: 'old-access' })
+  })
+
   it('writes "App Show" and "App Hide" and stores the version on every show', () => {
     const lines: string[] = []
     const log = console.log

@@ -36,7 +36,9 @@ export async function autoLogin(): Promise<void> {
     })
     if (signedOut) return
     if (isOk(reply)) {
-      store.setState('TOKEN', reply.data)
+      // A token that is not a record would read as a session to some and none to others: keep the restored one.
+      const token: unknown = reply.data
+      if (token !== null && typeof token === 'object' && !Array.isArray(token)) store.setState('TOKEN', token as SessionToken)
       void getMsgCount()
       navigation.switchTab(HOME_URL)
     } else {

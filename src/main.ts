@@ -40,24 +40,26 @@ async function main(): Promise<void> {
   await restoreSession(pinia)
   const store = useSessionStore(pinia)
 
-  // The shared utility object: the HTTP client, toasts, navigation, the store setter and the API groups.
-  app.config.globalProperties.$u = {
-    http,
+  // 1. The shared utility object on which toasts, navigation and the store setter are reached
+  // (the UI kit itself is imported per component where it is used).
+  const u: Record<string, unknown> = {
     toast: platform.ui.toast.bind(platform.ui),
     navigation,
     setState: store.setState.bind(store),
-    mail_list_api,
-    broadcast_api,
-    doc_list_api,
-    attend_list_api,
-    login_api,
   }
+  app.config.globalProperties.$u = u
+  // 2. The components every page uses without declaring them.
   installSharedComponents(app)
+  // 3. Every screen reads the session keys by name.
   app.use(storeMixin)
-
+  // 4. The application object's handlers.
   onAppLaunch(() => App.onLaunch())
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())
+  // 5. The HTTP layer, then 6. the API groups, in this order.
+  u.http = http
+  Object.assign(u, { mail_list_api, broadcast_api, doc_list_api, attend_list_api, login_api })
+  // 7. Mount.
   await stylesReady()
   await startPages(app)
 }

@@ -20,6 +20,12 @@ describe('badge rule', () => {
     [150, '99+'],
     [null, undefined],
     [undefined, undefined],
+    // Not a count: the badge stays as it was.
+    ['', undefined],
+    [{ count: 3 }, undefined],
+    [[5], undefined],
+    [true, undefined],
+    [Number.NaN, undefined],
   ])('count %j gives %j', (count, text) => {
     expect(badgeText(count)).toBe(text)
   })
@@ -44,6 +50,18 @@ describe('badge rule', () => {
     await getMsgCount()
     expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['未登录'])
     expect(tabBadge(1)).toBe('3')
+  })
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>502</html>' }],
+    ['a data of the wrong shape', { body: { code: 200, message: '', data: { unread: 4 } } }],
+    ['a refusal without a message', { body: { code: 500, data: null } }],
+  ])('keeps the badge and shows no empty toast for %s', async (_name, outcome) => {
+    setTabBarBadge(1, '3')
+    standin.reply('GET', '/doc/message/getMsgCount', outcome)
+    await getMsgCount()
+    expect(tabBadge(1)).toBe('3')
+    expect(fakes().ui.toasts).toEqual([])
   })
 
   it('logs only when the count request fails at HTTP level', async () => {

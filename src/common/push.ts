@@ -9,7 +9,10 @@ const MESSAGES_TAB = 'pages/chat/chat'
 
 /** The badge text for an unread count: null removes the badge, undefined leaves it alone. */
 export function badgeText(count: unknown): string | null | undefined {
-  if (count === null || count === undefined) return undefined
+  // Only a number or text is a count; anything else (a record, blank text) leaves the badge alone.
+  if (typeof count !== 'number' && typeof count !== 'string') return undefined
+  if (typeof count === 'number' && !Number.isFinite(count)) return undefined
+  if (String(count).trim() === '') return undefined
   if (String(count).trim() === '0') return null
   const n = Number(count)
   if (Number.isFinite(n) && n > 99) return '99+'
@@ -20,7 +23,11 @@ export async function getMsgCount(): Promise<void> {
   try {
     const reply = await http.get<string | number | null>('/doc/message/getMsgCount')
     if (!isOk(reply)) {
-      platform.ui.toast({ title: String(reply?.message ?? ''), icon: 'none' })
+      // A body without a message (not JSON at all) has nothing to say.
+      const message = reply?.message
+      if (message !== undefined && message !== null && String(message) !== '') {
+        platform.ui.toast({ title: String(message), icon: 'none' })
+      }
       return
     }
     const text = badgeText(reply.data)

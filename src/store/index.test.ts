@@ -156,22 +156,24 @@ describe('session store', () => {
 })
 
 describe('storeMixin', () => {
-  const Shows = defineComponent({ template: '<p>{{ store.USERINFO.nickname }}|{{ store.isLogin }}</p>' })
+  const Shows = defineComponent({ template: '<p>{{ store.USERINFO.nickname }}|{{ store.isLogin }}|{{ USERINFO.nickname }}|{{ isLogin }}</p>' })
 
   it('shows the keys to every template, read-only, and follows the setter', async () => {
     const pinia = createPinia()
     setActivePinia(pinia)
     const host = document.createElement('div')
     const app = createApp(Shows).use(pinia).use(storeMixin)
-    const vm = app.mount(host) as unknown as { store: Record<string, unknown> }
+    const vm = app.mount(host) as unknown as { store: Record<string, unknown>; isLogin: boolean }
+    expect(host.textContent).toBe('|false||false')
     const store = useSessionStore()
     store.setState('USERINFO', { nickname: '赵六' })
     store.setState('isLogin', true)
     await nextTick()
-    expect(host.textContent).toBe('赵六|true')
+    expect(host.textContent).toBe('赵六|true|赵六|true')
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vm.store.isLogin = false
+    vm.isLogin = false
     expect(store.isLogin).toBe(true)
     expect(warn).toHaveBeenCalled()
     app.unmount()

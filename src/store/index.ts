@@ -188,21 +188,28 @@ export async function restoreSession(pinia?: Pinia): Promise<void> {
 // ---- the store mixin -----------------------------------------------------------------------
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends Readonly<SessionKeys> {
     /** Every session key, read-only, for templates: `store.USERINFO.nickname`. */
     store: Readonly<SessionState>
   }
 }
 
 /**
- * `app.use(storeMixin)` after `app.use(pinia)`: every component's template reads the session
- * keys as `store.<key>` (a read-only reactive view; writes go through `setState`).
+ * `app.use(storeMixin)` after `app.use(pinia)`: every component's template reads each session
+ * key by its own name (`USERINFO.nickname`), or as `store.<key>`: a read-only reactive view;
+ * writes go through `setState`.
  */
 export const storeMixin: Plugin = {
   install(app: App) {
-    const pinia = app.config.globalProperties.$pinia as Pinia | undefined
+    const globals = app.config.globalProperties
+    const pinia = globals.$pinia as Pinia | undefined
     if (!pinia) throw new Error('storeMixin needs Pinia installed first')
-    app.config.globalProperties.store = readonly(useSessionStore(pinia).$state) as Readonly<SessionState>
+    const view = readonly(useSessionStore(pinia).$state) as Readonly<SessionState>
+    globals.store = view
+    for (const key of Object.keys(firstLaunchState())) {
+      // A getter, so templates follow the setter and cannot write the key.
+      Object.defineProperty(globals, key, { get: () => view[key], enumerable: true, configurable: true })
+    }
   },
 }
 
