@@ -1,8 +1,12 @@
 // What registration and password reset share: the field rules, the SMS button's countdown and
 // the end of a successful submit.
 import { ref, type Ref } from 'vue'
-import type { FieldRule } from 'vant'
+import type { FieldRule, FormInstance } from 'vant'
+import { platform } from '@/platform'
+import { navigation } from '@/platform/pages'
+import { http, isOk } from '@/common/http_layer'
 import { checkPasswordRule, isIdCard, isMobile, passwordRule } from '@/common/utils'
+import { useSessionStore } from '@/store'
 
 export const SIGN_IN_URL = '/pages/login/login'
 export const COUNTDOWN_SECONDS = 60
@@ -84,4 +88,39 @@ export function useSmsCountdown(timers: PageTimers): SmsCountdown {
   }
 
   return { codeTips, disable, count, running: () => timer !== undefined, getCode }
+}
+
+/**
+ * Sends a registration or a password reset once the form's rules pass. On success the sign-in
+ * page will open filled with the ID-card number and the password just set; a refusal shows the
+ * server's message and leaves every field as typed.
+ */
+export async function submitAccountForm(options: {
+  form: { cardNum: string; password: string } & Record<string, string>
+  formRef: FormInstance | undefined
+  path: string
+  successTitle: string
+  timers: { setTimeout(fn: () => void, ms: number): number }
+}): Promise<void> {
+  const { form, path, successTitle, timers } = options
+  try {
+    await options.formRef?.validate()
+  } catch {
+    return
+  }
+  const body = { ...form }
+  let reply
+  try {
+    reply = await http.post(path, body)
+  } catch {
+    console.log(path + ': request failed')
+    return
+  }
+  if (!isOk(reply)) {
+    platform.ui.toast({ title: String(reply?.message ?? ''), icon: 'none' })
+    return
+  }
+  platform.ui.toast({ title: successTitle, icon: 'success' })
+  useSessionStore().setState('loginForm', { password: body.password, username: body.cardNum })
+  timers.setTimeout(() => navigation.replace(SIGN_IN_URL), 1000)
 }
