@@ -98,9 +98,19 @@ async function buildAll(): Promise<void> {
 interface LabFigures {
   lcp: number
   tbt: number
+  /** Speed index: when the page looks complete, not only when its largest element painted. */
+  si: number
 }
 
-export async function lighthouseRuns(urls: Record<'app' | 'floor', string>): Promise<Record<'app' | 'floor', LabFigures>> {
+/**
+ * `simulate` is the mobile preset as it stands: one fast load, then the throttled network and CPU
+ * are estimated. `devtools` applies the same throttling to the load itself, which shows what a slow
+ * phone really sees first when the test server answers on loopback.
+ */
+export async function lighthouseRuns(
+  urls: Record<'app' | 'floor', string>,
+  throttlingMethod: 'simulate' | 'devtools' = 'simulate',
+): Promise<Record<'app' | 'floor', LabFigures>> {
   const flags = ['--headless=new', ...CHROMIUM_ARGS]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await launchChrome({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' })
@@ -109,18 +119,25 @@ export async function lighthouseRuns(urls: Record<'app' | 'floor', string>): Pro
     for (const key of ['app', 'floor'] as const) {
       const lcp: number[] = []
       const tbt: number[] = []
+      const si: number[] = []
       for (let i = 0; i < RUNS; i++) {
         // The default configuration is the mobile preset (simulated slow 4G, 4x CPU).
-        const result = await lighthouse(urls[key], { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        const result = await lighthouse(
+          urls[key],
+          { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+          { extends: 'lighthouse:default', settings: { throttlingMethod } },
+        )
         const audits = result?.lhr.audits
         const l = audits?.['largest-contentful-paint']?.numericValue
         const t = audits?.['total-blocking-time']?.numericValue
-        if (typeof l !== 'number' || typeof t !== 'number') throw new Error(`Lighthouse gave no LCP/TBT for ${key}`)
+        const v = audits?.['speed-index']?.numericValue
+        if (typeof l !== 'number' || typeof t !== 'number' || typeof v !== 'number') throw new Error(`Lighthouse gave no LCP/TBT/SI for ${key}`)
         lcp.push(l)
         tbt.push(t)
+        si.push(v)
         process.stdout.write('.')
       }
-      out[key] = { lcp: median(lcp), tbt: median(tbt) }
+      out[key] = { lcp: median(lcp), tbt: median(tbt), si: median(si) }
     }
     return out
   } finally {
@@ -175,10 +192,13 @@ async function main(): Promise<void> {
   const app = await startServer(OUT_APP)
   const floor = await startServer(OUT_FLOOR)
   let lab: Record<'app' | 'floor', LabFigures>
+  let applied: Record<'app' | 'floor', LabFigures>
   let lazy: number | null
   try {
     process.stdout.write(`bench: Lighthouse mobile, ${RUNS} runs each `)
     lab = await lighthouseRuns({ app: app.url, floor: floor.url })
+    process.stdout.write(`\nbench: Lighthouse mobile with the throttling applied, ${RUNS} runs each `)
+    applied = await lighthouseRuns({ app: app.url, floor: floor.url }, 'devtools')
     process.stdout.write(`\nbench: ${LAZY_PAGE} open → render at 4x CPU, ${RUNS} runs `)
     lazy = await lazyPageTimes(app.url)
     process.stdout.write('\n')
@@ -196,8 +216,11 @@ async function main(): Promise<void> {
     ['figure', 'app', 'floor', 'ratio', 'budget', 'verdict'],
     ['first-load JS (gzip)', kb(appLoad.js), kb(floorLoad.js), ratio(appLoad.js, floorLoad.js), `≤ ${BUDGET.jsKb} KB`, verdict(jsOk)],
     ['first-load CSS (gzip)', kb(appLoad.css), kb(floorLoad.css), ratio(appLoad.css, floorLoad.css), `≤ ${BUDGET.cssKb} KB`, verdict(cssOk)],
-    ['entry LCP (median)', ms(lab.app.lcp), ms(lab.floor.lcp), ratio(lab.app.lcp, lab.floor.lcp), `≤ ${BUDGET.lcpRatio}× floor`, verdict(lcpOk)],
+    ['entry LCP (median, simulated)', ms(lab.app.lcp), ms(lab.floor.lcp), ratio(lab.app.lcp, lab.floor.lcp), `≤ ${BUDGET.lcpRatio}× floor`, verdict(lcpOk)],
     ['entry TBT (median)', ms(lab.app.tbt), ms(lab.floor.tbt), ratio(lab.app.tbt, lab.floor.tbt), '–', '–'],
+    ['entry speed index (median)', ms(lab.app.si), ms(lab.floor.si), ratio(lab.app.si, lab.floor.si), '–', '–'],
+    ['entry LCP, applied throttling', ms(applied.app.lcp), ms(applied.floor.lcp), ratio(applied.app.lcp, applied.floor.lcp), '–', '–'],
+    ['speed index, applied throttling', ms(applied.app.si), ms(applied.floor.si), ratio(applied.app.si, applied.floor.si), '–', '–'],
     [`open → render ${LAZY_PAGE}`, lazy === null ? 'no measure' : ms(lazy), '–', '–', '–', lazy === null ? 'missing' : '–'],
   ]
   console.log('\n' + formatTable(rows))
