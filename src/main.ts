@@ -6,7 +6,7 @@ import { navigation, onAppHide, onAppLaunch, onAppShow } from '@/platform/pages'
 import { createPagesApp, startPages } from '@/platform/pages/start'
 import { installSharedComponents } from '@/components'
 import { restoreSession, storeMixin, useSessionStore } from '@/store'
-import { http } from '@/common/http_layer'
+import { client, http } from '@/common/http_layer'
 import { attend_list_api, broadcast_api, doc_list_api, login_api, mail_list_api } from '@/common/api'
 import { App } from '@/App'
 
@@ -33,6 +33,8 @@ function stylesReady(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The first requests go out right after mount: have the HTTP library on its way meanwhile.
+  void client()
   const app = createPagesApp()
   const pinia = createPinia()
   app.use(pinia)
