@@ -1,7 +1,7 @@
 // The performance benchmark (npm run bench): builds the app and the floor page, then measures
-// first-load bytes, Lighthouse mobile LCP and TBT, and the time from opening a lazy page to its
-// first render under 4x CPU throttling. Prints each figure beside the floor's and the budgets;
-// exits 1 when a budget is missed.
+// first-load bytes, Lighthouse mobile LCP, TBT and speed index, and the time from opening a lazy
+// page to its first render under 4x CPU throttling. Prints each figure beside the floor's and the
+// budgets; exits 1 when a budget is missed.
 import { readFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'

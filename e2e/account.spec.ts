@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { idCardCheckDigit } from '../standin/db'
 import { demoSmsCode } from '../standin/handlers/account'
-import { expectTopPage, recordPageErrors, recordServerCalls } from './fixtures'
-
-/** The element of the top page only: pages further down the stack stay in the document, hidden. */
-function visible(page: Page, selector: string) {
-  return page.locator(selector).locator('visible=true')
-}
+import { expectTopPage, recordPageErrors, recordServerCalls, visible } from './fixtures'
 
 const digits = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('')
 
@@ -42,7 +37,7 @@ test('register with an SMS code, land on the filled sign-in page, sign in and re
   await visible(page, 'input[name="phone"]').fill(phone)
   await visible(page, '.account-form__sms').click()
   await expect(page.getByText('验证码已发送')).toBeVisible()
-  await expect(visible(page, '.account-form__sms')).toHaveText(/重新发送\(\d+\)/, { timeout: 3_000 })
+  await expect(visible(page, '.account-form__sms')).toHaveText(/重新发送\(\d+\)/)
   await expect(visible(page, '.account-form__sms')).toBeDisabled()
 
   await visible(page, 'input[name="smsCode"]').fill(demoSmsCode(phone))

@@ -1,6 +1,6 @@
 // Shared helpers of the end-to-end tests.
 import { expect, type Page, type Request } from '@playwright/test'
-import type { PlatformInit } from '../src/platform/setup.e2e'
+import { SEED_PASSWORD } from '../standin/db'
 
 /** The hash route of the top page, e.g. "pages/index/index". */
 export async function topPath(page: Page): Promise<string> {
@@ -31,23 +31,18 @@ export function recordPageErrors(page: Page): string[] {
   return errors
 }
 
-/** Settings of the e2e build's fake ports, read by the app before it starts. */
-export async function initPlatform(page: Page, init: PlatformInit): Promise<void> {
-  await page.addInitScript((value) => {
-    ;(window as unknown as { __platformInit: unknown }).__platformInit = value
-  }, init)
+/** The element of the top page only: pages further down the stack stay in the document, hidden. */
+export function visible(page: Page, selector: string) {
+  return page.locator(selector).locator('visible=true')
 }
 
-/**
- * Answers a stand-in route with this JSON for this page only (the shared demo server stays as
- * it is, so tests running side by side do not see each other's overrides).
- */
-export async function overrideRoute(page: Page, method: string, pathSuffix: string, body: unknown, status = 200): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith(pathSuffix),
-    async (route) => {
-      if (route.request().method() !== method.toUpperCase()) return route.fallback()
-      await route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) })
-    },
-  )
+/** Signs a seed account in from a fresh start and waits for the home tab. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/')
+  await expectTopPage(page, 'pages/login/login', 10_000)
+  await visible(page, 'input[placeholder="请输入身份证号"]').fill(username)
+  await visible(page, 'input[placeholder="请输入账号密码"]').fill(SEED_PASSWORD)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expectTopPage(page, 'pages/index/index', 10_000)
 }

@@ -1,19 +1,14 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
 import QRCode from 'qrcode'
 import { SEED_PASSWORD } from '../standin/db'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { expectTopPage, recordPageErrors, topPath } from './fixtures'
+import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
 
 // The seed account of role code "4"; no other road reads or edits its messages.
 const USERNAME = '330106198209114049'
-
-/** The element of the top page only: pages further down the stack stay in the document, hidden. */
-function visible(page: Page, selector: string) {
-  return page.locator(selector).locator('visible=true')
-}
 
 interface Message {
   id: string
@@ -27,16 +22,6 @@ interface Message {
  * The stand-in keeps its state while it runs, so the road first makes its two messages unread
  * again through the server's own endpoints, and reads the count it then expects.
  */
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/')
-  await expectTopPage(page, 'pages/login/login', 10_000)
-  await visible(page, 'input[placeholder="请输入身份证号"]').fill(username)
-  await visible(page, 'input[placeholder="请输入账号密码"]').fill(SEED_PASSWORD)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expectTopPage(page, 'pages/index/index', 10_000)
-}
-
 async function prepareMessages(request: APIRequestContext) {
   const login = await request.post('ruralTag/system/user/login', { form: { username: USERNAME, password: SEED_PASSWORD } })
   const token = (await login.json()).data.accessToken as string

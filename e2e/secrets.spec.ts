@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SEED_PASSWORD } from '../standin/db'
-import { expectTopPage, recordPageErrors } from './fixtures'
+import { expectTopPage, recordPageErrors, visible } from './fixtures'
 
 // The role-code 3 seed account: no other road changes its password.
 const USERNAME = '330106199004083036'
@@ -46,8 +46,8 @@ test('after a sign-in and a restart, neither the password nor a token is readabl
   const errors = recordPageErrors(page)
   await page.goto('/')
   await expectTopPage(page, 'pages/login/login', 10_000)
-  await page.locator('input[placeholder="请输入身份证号"]').locator('visible=true').fill(USERNAME)
-  await page.locator('input[placeholder="请输入账号密码"]').locator('visible=true').fill(SEED_PASSWORD)
+  await visible(page, 'input[placeholder="请输入身份证号"]').fill(USERNAME)
+  await visible(page, 'input[placeholder="请输入账号密码"]').fill(SEED_PASSWORD)
   await page.getByRole('checkbox').click()
   const login = page.waitForResponse((r) => r.url().endsWith('/system/user/login'))
   await page.getByRole('button', { name: '登录' }).click()

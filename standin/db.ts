@@ -95,6 +95,9 @@ export function isValidIdCard(id: string): boolean {
   return /^\d{17}[\dX]$/.test(id) && idCardCheckDigit(id.slice(0, 17)) === id[17]
 }
 
+/** A mainland mobile number, as the servers accept it. */
+export const MOBILE = /^1[3-9]\d{9}$/
+
 // Served by the demo server as placeholder pictures; never fetched in unit tests.
 const picture = (n: number) => `/assets/qtimg/avatar-${n}.png`
 
@@ -369,8 +372,3 @@ export type { StandinDb }
 
 /** The one database of the stand-in servers. */
 export const db = new StandinDb()
-
-/** Shorthand used by handlers: the signed-in account of a request, or null. */
-export function userFromRequest(request: Request): Account | null {
-  return db.userFromRequest(request)
-}

@@ -14,14 +14,6 @@ export function fail(message: string, code = 500): Response {
   return HttpResponse.json({ code, message, data: null })
 }
 
-/** The party server's envelopes. */
-export function partyOk(datas: unknown = null, extra: Record<string, unknown> = {}): Response {
-  return HttpResponse.json({ resp_code: 0, resp_msg: '操作成功', datas, ...extra })
-}
-export function partyFail(message: string, code = 1): Response {
-  return HttpResponse.json({ resp_code: code, resp_msg: message, datas: null })
-}
-
 // "ids[]" and "ids[0]" are what the common form serialisers write for arrays.
 const ARRAY_KEY = /^(.*?)\[(\d*)\]$/
 

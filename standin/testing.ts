@@ -258,7 +258,7 @@ export const standin = {
   /** Signs a seed account of a role code in on the server side and returns its token and record. */
   session(userType = '1') {
     const { account, token } = db.sessionFor(userType)
-    return { token, user: db.publicUser(account), password: account.password }
+    return { token, user: db.publicUser(account) }
   },
 }
 

@@ -5,7 +5,7 @@
 // last six digits of the mobile number, so the demo and the end-to-end tests can type it. Only the
 // latest code sent to a number counts, for ten minutes, and it is spent by a successful use.
 import { http, type HttpHandler } from 'msw'
-import { db, isValidIdCard } from '../db'
+import { db, isValidIdCard, MOBILE } from '../db'
 import { fail, field, ok, readBody } from '../reply'
 
 export interface UnitRow {
@@ -69,7 +69,6 @@ export function reset(): void {
   sentCodes = []
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const STRONG_PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,20}$/
 
 /** Spends the latest live code sent to a number when it matches; false otherwise. */

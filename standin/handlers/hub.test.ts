@@ -78,7 +78,8 @@ describe('stand-in messages', () => {
   })
 
   it('refuses other users’ messages, bad states and callers without a session', async () => {
-    const other = signedIn('3').rows()[0]
+    // A copy: the row itself would change along with the table.
+    const other = { ...signedIn('3').rows()[0] }
     const { token } = signedIn('1')
     for (const [method, path] of [
       ['GET', '/doc/message/getById'],

@@ -19,6 +19,7 @@ describe('stand-in account writes', () => {
     expect((await call('POST', '/system/user/delById', token.accessToken, { ids: String(other.userId) })).code).toBe(500)
     expect((await call('POST', '/system/user/delById', token.accessToken, { ids: String(user.userId) })).code).toBe(200)
     expect(standin.db.accounts.map((a) => a.userId)).not.toContain(user.userId)
+    expect(standin.db.accounts.map((a) => a.userId)).toContain(other.userId)
     expect((await call('POST', '/system/user/getUserinfo', token.accessToken, {})).code).toBe(401)
   })
 

@@ -1,11 +1,9 @@
 // The signed-in user's own account: profile edits, password change and account deletion.
 // The profile and password calls are GET with the values in the query, as the main server has them.
 import { http, type HttpHandler } from 'msw'
-import { db, isValidIdCard } from '../db'
+import { db, isValidIdCard, MOBILE } from '../db'
 import { fail, field, ok, readBody, readQuery } from '../reply'
 import { NOT_SIGNED_IN } from './session'
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 function passwordProblem(password: string): string {
   const length = Array.from(password).length
