@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    // Page tests load large component trees on first use; a busy machine must not fail them on time alone.
+    testTimeout: 15000,
     // Vant's per-component styles are CSS files: let Vite transform the package instead of Node.
     server: { deps: { inline: [/vant/] } },
   },

@@ -2,20 +2,20 @@
 import { watch } from 'vue'
 import { platform } from '@/platform'
 import { navigation } from '@/platform/pages'
-import { http, isOk } from '@/common/http_layer'
+import { http, isOk, LOGIN_PAGE } from '@/common/http_layer'
+import { isRecord } from '@/common/utils'
 import { getServerNo } from '@/common/update_config'
 import { getMsgCount, getRouter, startPush, unipushSave } from '@/common/push'
 import { useSessionStore } from '@/store'
 import type { SessionToken } from '@/common/types'
 
-const LOGIN_URL = '/pages/login/login'
 const HOME_URL = '/pages/index/index'
 
 /** The launch sign-in with the stored credentials, or the way to the sign-in page. */
 export async function autoLogin(): Promise<void> {
   const store = useSessionStore()
   if (store.isLogin !== true) {
-    platform.clock.setTimeout(() => navigation.replace(LOGIN_URL), 1000)
+    platform.clock.setTimeout(() => navigation.replace(LOGIN_PAGE), 1000)
     return
   }
   // A sign-out while the answer is on its way (the token rule found the session expired) wins:
@@ -38,13 +38,13 @@ export async function autoLogin(): Promise<void> {
     if (isOk(reply)) {
       // A token that is not a record would read as a session to some and none to others: keep the restored one.
       const token: unknown = reply.data
-      if (token !== null && typeof token === 'object' && !Array.isArray(token)) store.setState('TOKEN', token as SessionToken)
+      if (isRecord(token)) store.setState('TOKEN', token as SessionToken)
       void getMsgCount()
       navigation.switchTab(HOME_URL)
     } else {
       store.signOut()
       platform.ui.toast({ title: '登陆过期请重新登陆！', icon: 'none' })
-      platform.clock.setTimeout(() => navigation.replace(LOGIN_URL), 1500)
+      platform.clock.setTimeout(() => navigation.replace(LOGIN_PAGE), 1500)
     }
   } catch {
     // Unreachable server: keep the restored session; later requests meet the token rule.

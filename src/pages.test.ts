@@ -26,6 +26,8 @@ describe('page table', () => {
   })
 
   it('finds page files by path, and only page files', () => {
+    expect(pageModules['pages/login/login']).toBeTypeOf('function')
+    expect(pageModules['subpage/pages/setting/setting']).toBeTypeOf('function')
     for (const key of Object.keys(pageModules)) {
       expect(key).not.toMatch(/^\.|\.vue$|\.test/)
     }

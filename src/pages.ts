@@ -148,8 +148,6 @@ export const pageTable: PageRow[] = [
   { path: 'onlySubpage/pages/taskAppraise/taskAppraise', title: '考核评价', pullDown: true, navigation: 'system', tab: false },
 ]
 
-export const ENTRY_PAGE = pageTable[0].path
-
 export const tabBar: TabBarConfig = {
   color: '#666666',
   selectedColor: '#02C39C',

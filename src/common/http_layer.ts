@@ -8,6 +8,7 @@ import { navigation } from '@/platform/pages'
 import { server_profiles, settings } from '@/settings'
 import { useSessionStore } from '@/store'
 import type { ServerInstant, ServerReply, SessionToken } from '@/common/types'
+import { isRecord } from '@/common/utils'
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOADING_DELAY_MS = 800
@@ -95,9 +96,7 @@ export function tokenDue(token: SessionToken, nowMs: number): TokenDue {
   }
 }
 
-function isSessionToken(value: unknown): value is SessionToken {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+const isSessionToken = (value: unknown): value is SessionToken => isRecord(value)
 
 // ---- the client --------------------------------------------------------------------------
 

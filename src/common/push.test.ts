@@ -65,9 +65,13 @@ describe('badge rule', () => {
   })
 
   it('logs only when the count request fails at HTTP level', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setTabBarBadge(1, '3')
     standin.reply('GET', '/doc/message/getMsgCount', { status: 500 })
     await getMsgCount()
+    expect(log).toHaveBeenCalledWith('getMsgCount: request failed')
     expect(fakes().ui.toasts).toEqual([])
+    expect(tabBadge(1)).toBe('3')
   })
 })
 

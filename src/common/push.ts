@@ -4,6 +4,7 @@ import { buildUrl, navigation, removeTabBarBadge, setTabBarBadge } from '@/platf
 import { http, isOk } from '@/common/http_layer'
 import { useSessionStore } from '@/store'
 import type { PushPayload } from '@/common/types'
+import { isRecord } from '@/common/utils'
 
 const MESSAGES_TAB = 'pages/chat/chat'
 
@@ -96,11 +97,11 @@ export function pushRoute(payload: Partial<PushPayload>): PushRoute {
 
 /** A push payload arrives as JSON text (or, from some services, already parsed); anything else is ignored. */
 export function readPayload(raw: unknown): Partial<PushPayload> | null {
-  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) return raw as Partial<PushPayload>
+  if (isRecord(raw)) return raw as Partial<PushPayload>
   if (typeof raw !== 'string') return null
   try {
     const value: unknown = JSON.parse(raw)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<PushPayload>) : null
+    return isRecord(value) ? (value as Partial<PushPayload>) : null
   } catch {
     return null
   }

@@ -2,15 +2,17 @@
 import { useSessionStore } from '@/store'
 import { removeTabBarBadge } from '@/platform/pages'
 import { unipushDelete } from '@/common/push'
+import { LOGIN_PAGE } from '@/common/http_layer'
 import type { ServerReply } from '@/common/types'
+import { isRecord } from '@/common/utils'
 
-export const SIGN_IN_URL = '/pages/login/login'
+export const SIGN_IN_URL = LOGIN_PAGE
 
 /** The access token of the current session, or '' when there is none. */
 export function currentAccessToken(): string {
   const token: unknown = useSessionStore().TOKEN
-  if (!token || typeof token !== 'object') return ''
-  const access = (token as { accessToken?: unknown }).accessToken
+  if (!isRecord(token)) return ''
+  const access = token.accessToken
   return access === undefined || access === null ? '' : String(access)
 }
 

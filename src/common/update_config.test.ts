@@ -95,6 +95,7 @@ describe('UpdateDialog', () => {
   it('opens an https download address outside the app and closes', async () => {
     const wrapper = mount(UpdateDialog, { props: { record: record() } })
     expect(wrapper.get('[data-test="update-version"]').text()).toBe('1.1.5')
+    expect((wrapper.get('[data-test="update-now"]').element as HTMLElement).style.background).toMatch(/#00BD79|rgb\(0, 189, 121\)/i)
     await wrapper.get('[data-test="update-now"]').trigger('click')
     expect(fakes().appInfo.opened).toEqual([APK])
     expect(wrapper.emitted('close')).toHaveLength(1)

@@ -164,6 +164,11 @@ export function checkPasswordRule(first: () => unknown): FieldRule {
 
 // ---- value tests ---------------------------------------------------------------------------
 
+/** A record: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** Empty: null, undefined, blank text, an empty array or an empty record. */
 export function isEmpty(value: unknown): boolean {
   if (value === null || value === undefined) return true
@@ -210,8 +215,7 @@ export function isEmail(value: unknown): boolean {
 export function isJsonObjectText(value: unknown): boolean {
   if (typeof value !== 'string') return false
   try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    return isRecord(JSON.parse(value))
   } catch {
     return false
   }

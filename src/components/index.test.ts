@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installSharedComponents } from './index'
+// The control loads on first use; its module is loaded with the test file, so the test waits for
+// rendering only.
+import './upload/upload.vue'
 
 describe('installSharedComponents', () => {
   it('lets any page use fileUpload and empty without importing them', async () => {
     const Page = defineComponent({
       render: () => h('div', [h(resolveComponent('fileUpload')), h(resolveComponent('empty'), { title: '暂无相关信息' })]),
     })
-    // The control loads on first use; have its module ready so the test waits for rendering only.
-    await import('./upload/upload.vue')
     const wrapper = mount(Page, { global: { plugins: [{ install: installSharedComponents }] } })
     await vi.waitFor(() => expect(wrapper.find('.file-upload').exists()).toBe(true), { timeout: 10000 })
     expect(wrapper.find('.file-upload').text()).toContain('附件')

@@ -1,5 +1,5 @@
 // Components every page may use without importing them; main.ts installs this at start-up.
-import { defineAsyncComponent, type App, type Plugin } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import empty from './empty.vue'
 import type FileUploadComponent from './upload/upload.vue'
 
@@ -16,8 +16,6 @@ export function installSharedComponents(app: App): void {
   app.component('empty', empty)
   /* eslint-enable vue/component-definition-name-casing */
 }
-
-export const sharedComponents: Plugin = { install: installSharedComponents }
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -8,6 +8,7 @@ import { readonly, toRaw, toRef, type App, type Plugin } from 'vue'
 import { platform } from '@/platform'
 import type { AppVersionInfo } from '@/platform'
 import type { LoginCredentials, SessionToken, SessionUser } from '@/common/types'
+import { isRecord } from '@/common/utils'
 
 export type SessionKeys = {
   USERINFO: SessionUser
@@ -49,10 +50,6 @@ const PREFIX = 'session.'
 const plainKey = (key: string) => PREFIX + key
 const SECRET_TOKEN = PREFIX + 'TOKEN'
 const SECRET_PASSWORD = PREFIX + 'loginForm.password'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { platform, type PickedFile } from '@/platform'
 import { server_profiles } from '@/settings'
-import { useSessionStore } from '@/store'
+import { currentAccessToken } from '@/common/session_end'
 import type { UploadItem } from '@/common/types'
 
 export type { UploadedFile, UploadItem } from '@/common/types'
@@ -46,9 +46,8 @@ function sameItems(a: UploadItem[], b: UploadItem[]): boolean {
 
 /** "Bearer " + the access token of the session as it is now; no header without a session. */
 function authHeader(): Record<string, string> {
-  const token = useSessionStore().TOKEN
-  const access = token && typeof token === 'object' ? token.accessToken : undefined
-  return typeof access === 'string' && access !== '' ? { Authorization: 'Bearer ' + access } : {}
+  const access = currentAccessToken()
+  return access ? { Authorization: 'Bearer ' + access } : {}
 }
 
 function shortToast(title: string): void {

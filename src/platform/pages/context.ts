@@ -30,6 +30,38 @@ export interface TitleButtonEvent {
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress' | 'titleButton'
 type AnyHook = (...args: never[]) => unknown
 
+/** Timers on the clock port, kept track of so that those still waiting can be cancelled together. */
+export class OwnedTimers {
+  private readonly kinds = new Map<TimerId, 'timeout' | 'interval'>()
+
+  setTimeout(fn: () => void, ms: number): TimerId {
+    const id: TimerId = platform.clock.setTimeout(() => {
+      this.kinds.delete(id)
+      fn()
+    }, ms)
+    this.kinds.set(id, 'timeout')
+    return id
+  }
+
+  setInterval(fn: () => void, ms: number): TimerId {
+    const id = platform.clock.setInterval(fn, ms)
+    this.kinds.set(id, 'interval')
+    return id
+  }
+
+  clear(id: TimerId | undefined): void {
+    if (id === undefined) return
+    const kind = this.kinds.get(id)
+    this.kinds.delete(id)
+    if (kind === 'interval') platform.clock.clearInterval(id)
+    else platform.clock.clearTimeout(id)
+  }
+
+  clearAll(): void {
+    for (const id of [...this.kinds.keys()]) this.clear(id)
+  }
+}
+
 /** Pull-down indicators that nobody stops would spin for ever; stop them after this long. */
 export const PULL_DOWN_SAFETY_MS = 10000
 
@@ -42,7 +74,7 @@ export class PageContext {
   visible = false
   closed = false
   private readonly hooks = new Map<HookName, AnyHook[]>()
-  private readonly timers = new Map<TimerId, 'timeout' | 'interval'>()
+  private readonly timers = new OwnedTimers()
   private safetyTimer: TimerId | undefined
 
   constructor(
@@ -117,11 +149,7 @@ export class PageContext {
     this.visible = false
     this.closed = true
     if (this.loaded) this.run('unload')
-    for (const [id, kind] of this.timers) {
-      if (kind === 'timeout') platform.clock.clearTimeout(id)
-      else platform.clock.clearInterval(id)
-    }
-    this.timers.clear()
+    this.timers.clearAll()
     this.stopRefresh()
     this.hooks.clear()
   }
@@ -148,25 +176,11 @@ export class PageContext {
 
   timer(kind: 'timeout' | 'interval', fn: () => void, ms: number): TimerId {
     if (this.closed) return -1
-    if (kind === 'interval') {
-      const id = platform.clock.setInterval(fn, ms)
-      this.timers.set(id, kind)
-      return id
-    }
-    const id: TimerId = platform.clock.setTimeout(() => {
-      this.timers.delete(id)
-      fn()
-    }, ms)
-    this.timers.set(id, kind)
-    return id
+    return kind === 'interval' ? this.timers.setInterval(fn, ms) : this.timers.setTimeout(fn, ms)
   }
 
   clearTimer(id: TimerId | undefined): void {
-    if (id === undefined) return
-    const kind = this.timers.get(id)
-    this.timers.delete(id)
-    if (kind === 'interval') platform.clock.clearInterval(id)
-    else platform.clock.clearTimeout(id)
+    this.timers.clear(id)
   }
 }
 

@@ -1,8 +1,7 @@
 // Page hooks for <script setup>: each binds to the page instance it is called in.
 import { getCurrentInstance, hasInjectionContext, inject, onBeforeUnmount } from 'vue'
-import { platform } from '@/platform'
 import type { TimerId } from '@/platform/ports'
-import { PAGE_CONTEXT, type BackPressHandler, type PageContext, type TitleButtonEvent } from './context'
+import { OwnedTimers, PAGE_CONTEXT, type BackPressHandler, type PageContext, type TitleButtonEvent } from './context'
 import { stopAllPullDown, topInstance } from './stack'
 import type { PageQuery } from './url'
 
@@ -76,30 +75,12 @@ export function usePageTimers(): PageTimers {
       clearInterval: (id) => ctx.clearTimer(id),
     }
   }
-  const own = new Map<TimerId, 'timeout' | 'interval'>()
-  const clear = (id: TimerId | undefined) => {
-    if (id === undefined) return
-    const kind = own.get(id)
-    own.delete(id)
-    if (kind === 'interval') platform.clock.clearInterval(id)
-    else platform.clock.clearTimeout(id)
-  }
-  if (getCurrentInstance()) onBeforeUnmount(() => [...own.keys()].forEach(clear))
+  const own = new OwnedTimers()
+  if (getCurrentInstance()) onBeforeUnmount(() => own.clearAll())
   return {
-    setTimeout: (fn, ms) => {
-      const id: TimerId = platform.clock.setTimeout(() => {
-        own.delete(id)
-        fn()
-      }, ms)
-      own.set(id, 'timeout')
-      return id
-    },
-    setInterval: (fn, ms) => {
-      const id = platform.clock.setInterval(fn, ms)
-      own.set(id, 'interval')
-      return id
-    },
-    clearTimeout: clear,
-    clearInterval: clear,
+    setTimeout: (fn, ms) => own.setTimeout(fn, ms),
+    setInterval: (fn, ms) => own.setInterval(fn, ms),
+    clearTimeout: (id) => own.clear(id),
+    clearInterval: (id) => own.clear(id),
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { createMemoryHistory } from 'vue-router'
+import { mount } from '@vue/test-utils'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, navTitle, openPage, pressBack, pullDown, reachBottom, tabBadge, tapTitleButton, topPage } from '@/test/pages'
 import {
@@ -298,6 +299,26 @@ describe('page lifecycle', () => {
     await flush()
     await fakes().clock.advance(5000)
     expect(handlers.timer).toHaveBeenCalledTimes(1)
+  })
+
+  it('cancels the timers of a component outside a page when it unmounts', async () => {
+    const fired = vi.fn()
+    const Widget = defineComponent({
+      setup() {
+        const timers = usePageTimers()
+        timers.setTimeout(fired, 100)
+        timers.setInterval(fired, 50)
+        timers.clearTimeout(timers.setTimeout(fired, 10))
+        return () => h('i')
+      },
+    })
+    const wrapper = mount(Widget)
+    await fakes().clock.advance(100)
+    expect(fired).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+    expect(fakes().clock.pending()).toEqual([])
+    await fakes().clock.advance(1000)
+    expect(fired).toHaveBeenCalledTimes(3)
   })
 })
 

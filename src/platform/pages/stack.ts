@@ -248,32 +248,33 @@ function showTop(): void {
   if (app.visible) topInstance()?.ctx.show()
 }
 
-async function open(url: string): Promise<boolean> {
-  const target = findTarget(url, 'open')
-  if (!target) return false
+/** A new instance of a page that is not a tab (open and replace), its component loaded; null when refused. */
+async function newPage(url: string, op: 'open' | 'replace'): Promise<PageInstance | null> {
+  const target = findTarget(url, op)
+  if (!target) return null
   if (target.row.tab) {
-    log(`open: "${target.row.path}" is a tab page, reached only by switchTab; refused`)
-    return false
+    log(`${op}: "${target.row.path}" is a tab page, reached only by switchTab; refused`)
+    return null
   }
   const component = await loadComponent(target.row.path)
-  if (!component) return false
+  if (!component) return null
+  return createInstance(target.row, target.query, component, true)
+}
+
+async function open(url: string): Promise<boolean> {
+  const page = await newPage(url, 'open')
+  if (!page) return false
   topInstance()?.ctx.hide()
-  stack.push(createInstance(target.row, target.query, component, true))
+  stack.push(page)
   return true
 }
 
 async function replace(url: string): Promise<boolean> {
-  const target = findTarget(url, 'replace')
-  if (!target) return false
-  if (target.row.tab) {
-    log(`replace: "${target.row.path}" is a tab page, reached only by switchTab; refused`)
-    return false
-  }
-  const component = await loadComponent(target.row.path)
-  if (!component) return false
+  const page = await newPage(url, 'replace')
+  if (!page) return false
   const top = stack.pop()
   if (top) closeInstance(top)
-  stack.push(createInstance(target.row, target.query, component, true))
+  stack.push(page)
   return true
 }
 
@@ -371,12 +372,16 @@ export const navigation = {
   relaunch: (url: string): Promise<boolean> => withHistory(() => relaunch(url)),
   back: (delta = 1): Promise<boolean> => withHistory(() => back(delta)),
   /** The stack, bottom first. */
-  pages: (): PageSummary[] => stack.map((page) => ({ path: page.path, query: { ...page.query } })),
+  pages: (): PageSummary[] => stack.map(summary),
   /** The page directly below the top one, or null. */
   pageBelow: (): PageSummary | null => {
     const page = stack[stack.length - 2]
-    return page ? { path: page.path, query: { ...page.query } } : null
+    return page ? summary(page) : null
   },
+}
+
+function summary(page: PageInstance): PageSummary {
+  return { path: page.path, query: { ...page.query } }
 }
 
 /** The navigation bar's arrow (and tests): runs the back pipeline of the top page. */

@@ -1,4 +1,5 @@
 import type { DialerPort } from '../dialer'
+import { clickLink } from './link'
 
 /** Browsers hand `tel:` links to the phone app (or to whatever the desktop registered). */
 export class WebDialer implements DialerPort {
@@ -6,12 +7,8 @@ export class WebDialer implements DialerPort {
     // Only digits and a leading "+" reach the link, so a number can never smuggle in another scheme.
     const digits = phoneNumber.replace(/[^\d+]/g, '')
     if (!digits) return
-    const link = document.createElement('a')
-    link.href = 'tel:' + digits
-    link.rel = 'noopener'
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
+    clickLink('tel:' + digits, (a) => {
+      a.rel = 'noopener'
+    })
   }
 }

@@ -9,6 +9,7 @@ import type {
   UploadResult,
 } from '../ports'
 import { sizeLimitMessage, splitBySize } from './fileLimit'
+import { clickLink } from './link'
 
 const UPLOAD_TIMEOUT = 60000
 
@@ -24,16 +25,6 @@ function isOpenable(path: string): boolean {
   } catch {
     return false
   }
-}
-
-function clickLink(href: string, setup: (a: HTMLAnchorElement) => void): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.style.display = 'none'
-  setup(a)
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
 }
 
 export class WebFiles implements FilesPort {

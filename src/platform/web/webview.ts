@@ -1,5 +1,6 @@
 import type { WebViewEvents, WebViewHandle, WebViewPort } from '../webview'
 import { platform } from '../index'
+import { openOutside as openInNewTab } from './appInfo'
 
 /** How long an outside page may take before the page offers to open it in the browser. */
 export const FRAME_STALL_MS = 8000
@@ -41,6 +42,6 @@ export class WebWebView implements WebViewPort {
   }
 
   openOutside(url: string): void {
-    window.open(url, '_blank', 'noopener,noreferrer')
+    openInNewTab(url)
   }
 }
