@@ -1,6 +1,7 @@
 // What a message's type means on screen: its tag, and the page a tap on the message opens.
 // Taps on push notifications follow their own table (src/common/push.ts).
 import type { MessageRecord } from '@/common/types'
+import { fieldText } from '@/common/text'
 
 interface TypeEntry {
   label: string
@@ -25,22 +26,14 @@ const TYPES = new Map<string, TypeEntry>([
   ['7', { label: '网格事件', page: '/onlySubpage/pages/thing/thingDetail' }],
 ])
 
-function code(type: unknown): string {
-  return type === null || type === undefined ? '' : String(type)
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** The tag of a message type; empty text for a type we do not know. */
 export function getTypeLabel(type: unknown): string {
-  return TYPES.get(code(type))?.label ?? ''
+  return TYPES.get(fieldText(type))?.label ?? ''
 }
 
 /** The page a message of this type opens, as an absolute page path; empty text for none. */
 export function getRouter(type: unknown): string {
-  return TYPES.get(code(type))?.page ?? ''
+  return TYPES.get(fieldText(type))?.page ?? ''
 }
 
 export interface MessageTarget {
@@ -53,20 +46,20 @@ export interface MessageTarget {
  * its type opens nothing.
  */
 export function messageTarget(message: Partial<MessageRecord>): MessageTarget | null {
-  const type = code(message.type)
-  const ownId = text(message.id)
+  const type = fieldText(message.type)
+  const ownId = fieldText(message.id)
   if (type === '4') {
     // An empty messageId means there is nothing to report: show the message itself.
-    const messageId = text(message.messageId)
+    const messageId = fieldText(message.messageId)
     return messageId === ''
       ? { path: CHAT_DETAIL, query: { id: ownId } }
       : { path: getRouter('4'), query: { messageId, id: ownId } }
   }
-  if (type === '4_1') return { path: getRouter('4_1'), query: { id: text(message.messageId) } }
+  if (type === '4_1') return { path: getRouter('4_1'), query: { id: fieldText(message.messageId) } }
   if (type === '4_2' || type === '4_3') return { path: CHAT_DETAIL, query: { id: ownId } }
   const path = getRouter(type)
   if (!path) return null
-  return { path, query: { ways: text(message.ways), id: text(message.messageId) } }
+  return { path, query: { ways: fieldText(message.ways), id: fieldText(message.messageId) } }
 }
 
 /** Unread is state 0 by value, whether it came as a number or as text; a missing state is not 0. */

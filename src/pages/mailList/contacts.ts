@@ -1,6 +1,8 @@
 // Rules of the contacts tab that do not need the page: the change-of-user test, the name badge,
 // the filter and how a row reads.
+import { buildUrl } from '@/platform/pages'
 import { assetImage } from '@/settings'
+import { fieldText } from '@/common/text'
 
 /** One node of a level of the organisation tree; a person also carries the fields of PersonRecord. */
 export interface ContactNode {
@@ -68,7 +70,7 @@ export function sameUser(a: UserSnapshot | null | undefined, b: UserSnapshot | n
 
 /** The text of a row's name badge: one or two characters whole, a longer name its last two. */
 export function getUserName(name: unknown): string {
-  const chars = Array.from(absent(name) ? '' : String(name))
+  const chars = Array.from(fieldText(name))
   return chars.length <= 2 ? chars.join('') : chars.slice(-2).join('')
 }
 
@@ -110,7 +112,7 @@ export function markPicture(types: unknown): string {
 
 export const UNIT_PICTURE = 'images/txlxx.png'
 
-/** Text of a record field for display; absent fields show nothing. */
-export function fieldText(value: unknown): string {
-  return absent(value) ? '' : String(value)
+/** The detail page of a person, handed the whole record. */
+export function personDetailUrl(person: PersonRecord | ContactNode): string {
+  return buildUrl('subpage/pages/mailUserDetail/mailUserDetail', { detail: JSON.stringify(person) })
 }

@@ -1,15 +1,16 @@
-// What registration and password reset share: the field rules, the SMS button's countdown and
-// the end of a successful submit.
+// What registration and password reset share: the field rules, the check before an SMS code is
+// asked for, the SMS button's countdown, the end of a successful submit and the back key.
 import { ref, type Ref } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { platform } from '@/platform'
-import { navigation } from '@/platform/pages'
+import { navigation, onBackPress } from '@/platform/pages'
 import { http, isOk } from '@/common/http_layer'
+import { SIGN_IN_URL } from '@/common/session_end'
 import { checkPasswordRule, isIdCard, isMobile, passwordRule } from '@/common/utils'
 import { useSessionStore } from '@/store'
+import { replyMessage } from '@/common/text'
 
-export const SIGN_IN_URL = '/pages/login/login'
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 
 type Trigger = 'onChange' | 'onBlur'
 const ON_CHANGE_AND_BLUR: Trigger[] = ['onChange', 'onBlur']
@@ -43,6 +44,22 @@ export function accountRules(password: () => unknown): AccountFormRules {
   }
 }
 
+/**
+ * Whether the mobile number may be sent for a code: an empty one is toasted, a malformed one is
+ * marked on its field; neither is sent.
+ */
+export function phoneReadyForCode(phone: string, formRef: FormInstance | undefined): boolean {
+  if (phone === '') {
+    platform.ui.toast({ title: '请先输入手机号', icon: 'none' })
+    return false
+  }
+  if (!isMobile(phone)) {
+    void formRef?.validate('phone').catch(() => undefined)
+    return false
+  }
+  return true
+}
+
 export interface PageTimers {
   setInterval(fn: () => void, ms: number): number
   clearInterval(id: number | undefined): void
@@ -53,11 +70,8 @@ export interface SmsCountdown {
   codeTips: Ref<string>
   /** Whether the button is disabled. */
   disable: Ref<boolean>
-  /** Seconds left. */
-  count: Ref<number>
-  running: () => boolean
   /** Starts the countdown; nothing happens while one is running. */
-  getCode: (seconds?: number) => void
+  getCode: () => void
 }
 
 /**
@@ -67,17 +81,17 @@ export interface SmsCountdown {
 export function useSmsCountdown(timers: PageTimers): SmsCountdown {
   const codeTips = ref('发送验证码')
   const disable = ref(false)
-  const count = ref(0)
+  let count = 0
   let timer: number | undefined
 
-  function getCode(seconds = COUNTDOWN_SECONDS): void {
+  function getCode(): void {
     if (timer !== undefined) return
-    count.value = seconds
+    count = COUNTDOWN_SECONDS
     timer = timers.setInterval(() => {
-      if (count.value > 0 && count.value <= seconds) {
-        count.value -= 1
+      if (count > 0) {
+        count -= 1
         disable.value = true
-        codeTips.value = '重新发送(' + count.value + ')'
+        codeTips.value = '重新发送(' + count + ')'
       } else {
         disable.value = false
         codeTips.value = '获取验证码'
@@ -87,7 +101,7 @@ export function useSmsCountdown(timers: PageTimers): SmsCountdown {
     }, 1000)
   }
 
-  return { codeTips, disable, count, running: () => timer !== undefined, getCode }
+  return { codeTips, disable, getCode }
 }
 
 /**
@@ -117,10 +131,18 @@ export async function submitAccountForm(options: {
     return
   }
   if (!isOk(reply)) {
-    platform.ui.toast({ title: String(reply?.message ?? ''), icon: 'none' })
+    platform.ui.toast({ title: replyMessage(reply), icon: 'none' })
     return
   }
   platform.ui.toast({ title: successTitle, icon: 'success' })
   useSessionStore().setState('loginForm', { password: body.password, username: body.cardNum })
   timers.setTimeout(() => navigation.replace(SIGN_IN_URL), 1000)
+}
+
+/** The back key replaces the form with the sign-in page. */
+export function backKeyToSignIn(): void {
+  onBackPress(() => {
+    navigation.replace(SIGN_IN_URL)
+    return true
+  })
 }

@@ -82,6 +82,13 @@ describe('password form', () => {
     const { page } = await openForm('1')
     expect((input(page, 'oldPassword').element as HTMLInputElement).value).toBe('')
     expect(input(page, 'nickname').exists()).toBe(false)
+
+    // What was typed before the app went to the background is gone when it shows again.
+    await input(page, 'oldPassword').setValue('Typed0ld1')
+    await appHide()
+    await appShow()
+    await until(() => expect(standin.all('POST', '/system/user/getUserinfo')).toHaveLength(1))
+    expect((input(page, 'oldPassword').element as HTMLInputElement).value).toBe('')
   })
 })
 
