@@ -1,18 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
-import { flush, mountApp, openPage, tabBadge, topPage, type PageHandle } from '@/test/pages'
+import { flush, mountApp, openPage, tabBadge, topPage, type PageHandle, until } from '@/test/pages'
 import { setTabBarBadge } from '@/platform/pages'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushSession, restoreSession, useSessionStore } from '@/store'
 import { recordWrites, signInAs } from './session_end.testing'
 
 const SIGN_IN = 'pages/login/login'
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
-}
 
 function cell(page: PageHandle, title: string) {
   const found = page.wrapper.findAll('.van-cell').find((c) => c.text().includes(title))

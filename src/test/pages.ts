@@ -17,10 +17,11 @@
  *   tabBadge(1)                               badge text of a tab, or null
  *   navTitle()                                the title shown in the navigation bar, or null
  *   await flush()                             queued navigation, promises and rendering done
+ *   await until(() => expect(...))            waits for a check to pass, then flushes
  *
  * Each test ends with the shell unmounted and the stack emptied (an afterEach registered here).
  */
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
@@ -184,4 +185,10 @@ export async function flush(): Promise<void> {
     await flushPromises()
     await nextTick()
   }
+}
+
+/** Waits until `check` passes (an answer arrived and rendered), then lets the page settle. */
+export async function until(check: () => void): Promise<void> {
+  await vi.waitFor(check, { timeout: 5000, interval: 10 })
+  await flush()
 }

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
-import { flush, mountApp, openPage, tapTitleButton, topPage, type PageHandle } from '@/test/pages'
+import { flush, mountApp, openPage, tapTitleButton, topPage, type PageHandle, until } from '@/test/pages'
 import { dialer } from '@/platform/dialer'
 import { FakeDialer } from '@/platform/fake/dialer'
 import { useSessionStore } from '@/store'
 import { signInAs } from '@/common/session_end.testing'
 
 const TAB = '/pages/mailList/mailList'
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
-}
 
 const levelRequests = () => standin.all('GET', '/system/store/getAppList').map((r) => r.query)
 const names = (page: PageHandle) => page.wrapper.findAll('.contact-row__name').map((n) => n.text())

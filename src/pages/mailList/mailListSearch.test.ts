@@ -1,11 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { standin } from '@standin/testing'
-import { flush, mountApp, openPage, topPage, type PageHandle } from '@/test/pages'
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
-}
+import { flush, mountApp, openPage, topPage, type PageHandle, until } from '@/test/pages'
 
 const searches = () => standin.all('GET', '/bdata/person/getPersonList').map((r) => r.query)
 const rows = (page: PageHandle) => page.wrapper.findAll('.person-row').map((r) => r.text())

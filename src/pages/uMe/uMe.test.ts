@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
-import { flush, mountApp, openPage, topPage, type PageHandle } from '@/test/pages'
+import { flush, mountApp, openPage, topPage, type PageHandle, until } from '@/test/pages'
 import { navigation } from '@/platform/pages'
 import { server_profiles } from '@/settings'
 import { useSessionStore } from '@/store'
@@ -9,11 +9,6 @@ import { recordWrites, signInAs } from '@/common/session_end.testing'
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async () => undefined) }))
 vi.mock('qrcode', () => ({ default: qr }))
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
-}
 
 async function openTab(): Promise<PageHandle> {
   await mountApp()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
-import { flush, mountApp, openPage } from '@/test/pages'
+import { flush, mountApp, openPage, until } from '@/test/pages'
 import { signInAs } from '@/common/session_end.testing'
 
 const OFF_TEXT = '关闭消息推送，你将无法再接收到应用内的所有消息通知推送，确认关闭？'
@@ -13,11 +13,6 @@ async function openSettings() {
 
 function pushSwitch(page: Awaited<ReturnType<typeof openSettings>>) {
   return page.wrapper.find('[data-test="push-switch"]')
-}
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
 }
 
 describe('push switch', () => {

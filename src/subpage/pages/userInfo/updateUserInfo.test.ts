@@ -2,14 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { pickedFile } from '@/platform/fake'
 import { fakes } from '@/test/fakes'
-import { appHide, appShow, flush, mountApp, openPage, topPage, type PageHandle } from '@/test/pages'
+import { appHide, appShow, flush, mountApp, openPage, topPage, type PageHandle, until } from '@/test/pages'
 import { server_profiles } from '@/settings'
 import { signInAs } from '@/common/session_end.testing'
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
-}
 
 async function openForm(tabIndex: string) {
   const session = signInAs('1')

@@ -1,13 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
-import { flush, mountApp, openPage, pressBack, topPage } from '@/test/pages'
+import { mountApp, openPage, pressBack, topPage, until } from '@/test/pages'
 import { signInAs } from '@/common/session_end.testing'
-
-async function until(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
-  await flush()
-}
 
 async function openInfo() {
   await mountApp()
