@@ -86,10 +86,13 @@ describe('demo server', () => {
     expect(res.cache).toContain(cache)
   })
 
-  it('draws a placeholder picture with its escaped name', async () => {
-    const res = await raw('/assets/qtimg/%3Cb%3E.png')
-    expect(res.body).toContain('&lt;b&gt;')
-    expect(res.body).not.toContain('<b>')
+  it.each([
+    ['a wide picture, with its whole name', '/assets/qtimg/banner%3Cb%3E.png', 'banner&lt;b&gt;', '<b>'],
+    ['an icon tile, with its first letters', '/assets/qtimg/%3Cb%3E.png', '&lt;B', '<B'],
+  ])('draws %s escaped', async (_kind, path, shown, raw_) => {
+    const res = await raw(path)
+    expect(res.body).toContain(shown)
+    expect(res.body).not.toContain(raw_)
   })
 
   it('passes main-server calls with their bodies and headers to the stand-in handlers', async () => {

@@ -77,10 +77,21 @@ export function placeholderSvg(name: string): string {
   for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0
   const colour = PALETTE[hash % PALETTE.length]
   const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, ''))
+  // Pictures shown wide (banners, covers, the sign-in logos) get a wide card; every other name is
+  // an icon tile, drawn square with its first letters large enough to read at grid size.
+  if (/^(banner|news|login|bg)/i.test(name)) {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
+      `<rect width="240" height="160" fill="${colour}"/>` +
+      `<text x="120" y="86" font-family="sans-serif" font-size="16" fill="#557" text-anchor="middle">${label}</text>` +
+      `</svg>`
+    )
+  }
+  const initials = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 2).toUpperCase())
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
-    `<rect width="240" height="160" fill="${colour}"/>` +
-    `<text x="120" y="86" font-family="sans-serif" font-size="16" fill="#557" text-anchor="middle">${label}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" rx="28" fill="${colour}"/>` +
+    `<text x="60" y="74" font-family="sans-serif" font-size="40" font-weight="bold" fill="#4a5a6a" text-anchor="middle">${initials}</text>` +
     `</svg>`
   )
 }
