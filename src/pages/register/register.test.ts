@@ -131,6 +131,20 @@ describe.each([
   })
 })
 
+/** Holds the next unit-list answer until the returned function is called, then answers with `units`. */
+function holdNextUnits(units: Array<{ id: string; name: string }>): () => void {
+  let release: () => void = () => undefined
+  const late = new Promise<void>((resolve) => (release = resolve))
+  standin.reply('POST', '/system/store/getStoreByType', {
+    once: true,
+    respond: async () => {
+      await late
+      return Response.json({ code: 200, message: '操作成功', data: units })
+    },
+  })
+  return () => release()
+}
+
 describe('the refused SMS request', () => {
   it.each([
     ['registration', REGISTER, { body: { code: 500, message: '短信发送过于频繁' } }, ['短信发送过于频繁'], '发送验证码'],
@@ -161,15 +175,7 @@ describe('registration: the home unit', () => {
     expect([vm.villageLabel, vm.communityLabel, vm.form.storeId]).toEqual(['桥头村', '桥头村二组', '212'])
 
     // The new village's groups are late: the old ones stay offered until they come.
-    let release: () => void = () => undefined
-    const late = new Promise<void>((resolve) => (release = resolve))
-    standin.reply('POST', '/system/store/getStoreByType', {
-      once: true,
-      respond: async () => {
-        await late
-        return Response.json({ code: 200, message: '操作成功', data: [{ id: '221', name: '梧桐花园小区' }] })
-      },
-    })
+    const release = holdNextUnits([{ id: '221', name: '梧桐花园小区' }])
     await chooseVillage(page, '梧桐社区')
     expect([vm.villageLabel, vm.communityLabel, vm.form.storeId]).toEqual(['梧桐社区', '', ''])
     expect(vm.communityList.map((o) => o.label)).toEqual(['桥头村一组', '桥头村二组', '桥头村三组'])
@@ -181,15 +187,7 @@ describe('registration: the home unit', () => {
 
   it('keeps the groups of the village chosen last when an earlier answer comes late', async () => {
     const page = await openForm(REGISTER)
-    let release: () => void = () => undefined
-    const late = new Promise<void>((resolve) => (release = resolve))
-    standin.reply('POST', '/system/store/getStoreByType', {
-      once: true,
-      respond: async () => {
-        await late
-        return Response.json({ code: 200, message: '操作成功', data: [{ id: '211', name: '桥头村一组' }] })
-      },
-    })
+    const release = holdNextUnits([{ id: '211', name: '桥头村一组' }])
     await chooseVillage(page, '桥头村')
     await chooseVillage(page, '东岭村')
     release()
