@@ -3,7 +3,8 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium'
 
-const PORT = 4174
+// E2E_PORT lets several checkouts run their suites side by side.
+const PORT = Number(process.env.E2E_PORT) || 4174
 
 export default defineConfig({
   testDir: './e2e',
