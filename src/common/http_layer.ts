@@ -141,6 +141,10 @@ export function client(): Promise<AxiosInstance> {
     instance.interceptors.request.use(requestStep, undefined, { synchronous: true })
     return instance
   })
+  // A library that failed to load (connection lost) is loaded again by the next request.
+  clientPromise.catch(() => {
+    clientPromise = null
+  })
   return clientPromise
 }
 

@@ -2,7 +2,7 @@
 import { platform, type PushMessage } from '@/platform'
 import { buildUrl, navigation, removeTabBarBadge, setTabBarBadge } from '@/platform/pages'
 import { http, isOk } from '@/common/http_layer'
-import { useSessionStore } from '@/store'
+import { onSessionEnd, useSessionStore } from '@/store'
 import type { PushPayload } from '@/common/types'
 import { isRecord } from '@/common/utils'
 
@@ -20,9 +20,18 @@ export function badgeText(count: unknown): string | null | undefined {
   return String(count)
 }
 
+// Counts asked for by a session that has ended since are not shown to the next user.
+let countSession = 0
+onSessionEnd(() => {
+  countSession += 1
+  removeTabBarBadge(1)
+})
+
 export async function getMsgCount(): Promise<void> {
+  const session = countSession
   try {
     const reply = await http.get<string | number | null>('/doc/message/getMsgCount')
+    if (session !== countSession) return
     if (!isOk(reply)) {
       // A body without a message (not JSON at all) has nothing to say.
       const message = reply?.message

@@ -6,7 +6,13 @@ export function fieldText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-/** The server's message of a reply, as toast text; empty text when it carries none. */
+/** What a refusal says when its body carries no message (or is not JSON at all). */
+export const REFUSED_TEXT = '请求失败，请稍后重试'
+/** What a user's action says when its request failed at HTTP level (no answer, another status, a time-out). */
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+
+/** The server's message of a refusal, as toast text; a generic line when it carries none, never an empty toast. */
 export function replyMessage(reply: unknown): string {
-  return fieldText((reply as { message?: unknown } | null | undefined)?.message)
+  const message = fieldText((reply as { message?: unknown } | null | undefined)?.message)
+  return message.trim() === '' ? REFUSED_TEXT : message
 }

@@ -26,4 +26,12 @@ describe('empty', () => {
     expect(open).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledWith('/onlySubpage/pages/prevention/kinshipCodeAdd')
   })
+
+  it('shows the loading indicator and no title while the rows are on their way', async () => {
+    const wrapper = mount(Empty, { props: { title: '暂无待办消息通知', loading: true } })
+    expect(wrapper.text()).toContain('加载中')
+    expect(wrapper.text()).not.toContain('暂无待办消息通知')
+    await wrapper.setProps({ loading: false })
+    expect(wrapper.find('.empty-title').text()).toBe('暂无待办消息通知')
+  })
 })

@@ -2,10 +2,11 @@
 import { defineAsyncComponent, type App } from 'vue'
 import empty from './empty.vue'
 import type FileUploadComponent from './upload/upload.vue'
+import { reportingLoader } from '@/platform/lazy'
 
 // The attachment control belongs to forms, never to the first screen: it loads with its first use.
 // A template ref on it reaches the control itself once loaded.
-const fileUpload = defineAsyncComponent(() => import('./upload/upload.vue')) as unknown as typeof FileUploadComponent
+const fileUpload = defineAsyncComponent(reportingLoader('the attachment control', () => import('./upload/upload.vue'))) as unknown as typeof FileUploadComponent
 
 export type { FileUploadExposed, UploadedFile, UploadItem } from './upload/useUploadItems'
 

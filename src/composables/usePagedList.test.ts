@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { PagedItems, ServerReply } from '@/common/types'
+import { useSessionStore } from '@/store'
 import { usePagedList } from './usePagedList'
 
 interface Row {
@@ -190,5 +191,47 @@ describe('usePagedList', () => {
     calls[1].answer.resolve({ code: '200', message: '', data: data as never })
     await second
     expect(ids()).toEqual([])
+  })
+
+  it('skips entries that are not records and shows the rest', async () => {
+    const { calls, paged, ids } = setup()
+    const first = paged.reload()
+    calls[0].answer.resolve({ code: 200, message: '', data: { items: [{ id: 1 }, null, 7, 'x', [], { id: 2 }] as never } })
+    await first
+    expect(ids()).toEqual([1, 2])
+  })
+
+  it('counts as loaded only once the first answer of a load is in, however it ended', async () => {
+    const { calls, paged } = setup()
+    expect(paged.loaded.value).toBe(false)
+    const first = paged.reload()
+    expect(paged.loaded.value).toBe(false)
+    calls[0].answer.reject(new Error('network'))
+    await first
+    expect(paged.loaded.value).toBe(true)
+  })
+
+  it('clears the rows at a session end and drops the answer the old user asked for', async () => {
+    const { query, calls, paged, ids } = setup()
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1, 2))
+    await first
+    const more = paged.loadMore()
+    useSessionStore().signOut()
+    expect(ids()).toEqual([])
+    expect(paged.loaded.value).toBe(false)
+    expect(paged.loading.value).toBe(false)
+    expect(query.currentPage).toBe(1)
+    // The page the first user asked for arrives after the end: it is not shown.
+    calls[1].answer.resolve(page(3))
+    await more
+    expect(ids()).toEqual([])
+    expect(paged.loaded.value).toBe(false)
+    // The next user's load starts from page 1.
+    const next = paged.reload()
+    expect(calls[2].query.currentPage).toBe(1)
+    calls[2].answer.resolve(page(8))
+    await next
+    expect(ids()).toEqual([8])
   })
 })

@@ -6,6 +6,8 @@
 // older page that arrives late is dropped instead of overwriting the newer list.
 import { nextTick, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { isOk } from '@/common/http_layer'
+import { isRecord } from '@/common/utils'
+import { useSessionEnd } from '@/store/sessionEnd'
 import type { PagedItems, PageQuery, ServerReply } from '@/common/types'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/pages'
 
@@ -31,21 +33,29 @@ export interface PagedListOptions<Q extends PageQuery, T> {
    * `pullDown` also stops the pull-down indicator when the reload has ended.
    */
   events?: { show?: boolean; pullDown?: boolean; reachBottom?: boolean }
+  /** Rows belong to the signed-in user: cleared at every session end (the default). */
+  clearOnSessionEnd?: boolean
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
   /** True while the latest request is out. */
   loading: Ref<boolean>
+  /**
+   * False from the start (and from a session end) until the first request has ended: the page
+   * shows a loading indicator then, and its empty title only once an answer came without rows.
+   */
+  loaded: Ref<boolean>
   /** Back to page 1; the answer replaces the rows. */
   reload: () => Promise<void>
   /** The page after the last one shown; the answer is appended. Ignored while a request is out. */
   loadMore: () => Promise<void>
 }
 
-function itemsOf<T>(data: PagedItems<T> | null | undefined): T[] {
-  const items = data?.items
-  return Array.isArray(items) ? items : []
+/** The rows of a page; an entry that is not a record (null, a bare value) is left out. */
+export function itemsOf<T>(data: PagedItems<T> | null | undefined): T[] {
+  const items = (data as { items?: unknown } | null | undefined)?.items
+  return Array.isArray(items) ? (items.filter(isRecord) as T[]) : []
 }
 
 function pageNumber(value: unknown): number {
@@ -56,6 +66,7 @@ function pageNumber(value: unknown): number {
 export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q, T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
+  const loaded = ref(false)
   let latest = 0
   let pulling = false
   const label = options.name ?? 'list'
@@ -83,6 +94,7 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
     } finally {
       if (ticket === latest) {
         loading.value = false
+        loaded.value = true
         if (pulling) {
           pulling = false
           stopPullDownRefresh()
@@ -105,6 +117,21 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
     await request(pageNumber(options.query.currentPage) + 1, true)
   }
 
+  if (options.clearOnSessionEnd !== false) {
+    useSessionEnd(() => {
+      // Any answer still out was asked for by the user who has gone.
+      latest += 1
+      loading.value = false
+      loaded.value = false
+      list.value = []
+      options.query.currentPage = 1
+      if (pulling) {
+        pulling = false
+        stopPullDownRefresh()
+      }
+    })
+  }
+
   const events = options.events ?? {}
   if (events.show) onShow(() => void reload())
   if (events.pullDown) {
@@ -115,5 +142,5 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
   }
   if (events.reachBottom) onReachBottom(() => void loadMore())
 
-  return { list, loading, reload, loadMore }
+  return { list, loading, loaded, reload, loadMore }
 }

@@ -9,6 +9,9 @@ import { platform } from '@/platform'
 import type { AppVersionInfo } from '@/platform'
 import type { LoginCredentials, SessionToken, SessionUser } from '@/common/types'
 import { isRecord } from '@/common/utils'
+import { emitSessionEnd } from './sessionEnd'
+
+export { onSessionEnd, useSessionEnd } from './sessionEnd'
 
 export type SessionKeys = {
   USERINFO: SessionUser
@@ -131,11 +134,12 @@ export const useSessionStore = defineStore('session', {
       touched(this.$state).add(key)
       persist(key, value)
     },
-    /** Every sign-out: these three writes, in this order. */
+    /** Every sign-out: these three writes, in this order; then what kept pages hold of the user goes. */
     signOut(): void {
       this.setState('USERINFO', {})
       this.setState('TOKEN', '')
       this.setState('isLogin', false)
+      emitSessionEnd()
     },
   },
 })

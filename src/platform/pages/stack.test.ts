@@ -180,13 +180,19 @@ describe('stack operations', () => {
     expect(String(warn.mock.calls[0][0])).not.toContain('secret')
   })
 
-  it('tells the user when a page cannot be fetched, and opens nothing', async () => {
-    const failing: PagesConfig = { ...config, lazy: { ...config.lazy, 'p/list': () => Promise.reject(new Error('offline')) } }
+  it('tells the user when a page cannot be fetched, opens nothing, and loads again on the next tap', async () => {
+    let attempts = 0
+    const real = config.lazy!['p/list']
+    const flaky = () => (++attempts === 1 ? Promise.reject(new Error('offline')) : real())
+    const failing: PagesConfig = { ...config, lazy: { ...config.lazy, 'p/list': flaky } }
     await mountApp({ config: failing, launch: true })
     await expect(navigation.open('/p/list')).resolves.toBe(false)
     await flush()
     expect(paths()).toEqual(['t/home'])
-    expect(fakes().ui.toasts.map((toast) => toast.title)).toEqual(['页面加载失败，请稍后重试'])
+    expect(fakes().ui.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
+    await expect(navigation.open('/p/list')).resolves.toBe(true)
+    expect(paths()).toEqual(['t/home', 'p/list'])
+    expect(attempts).toBe(2)
   })
 
   it('keeps two instances of one path apart, each with its own query and state', async () => {

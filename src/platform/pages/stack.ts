@@ -16,6 +16,7 @@ import {
 } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import { platform } from '@/platform'
+import { reportLoadFailure } from '@/platform/lazy'
 import { PageContext, PAGE_CONTEXT, type BackPressSource, type PageRow } from './context'
 import { emitAppEvent } from './app-events'
 import { buildUrl, parseUrl, type PageQuery } from './url'
@@ -173,9 +174,9 @@ async function loadComponent(path: string): Promise<Component | null> {
     loaded.set(path, mod.default)
     return mod.default
   } catch (error) {
-    log(`"${path}" failed to load (${error instanceof Error ? error.message : 'error'}); nothing opened`)
     // Usually a lost connection while fetching the page's code: say so rather than do nothing.
-    platform.ui.toast({ title: '页面加载失败，请稍后重试', icon: 'none' })
+    // Nothing is kept of the failure, so the next tap loads again.
+    reportLoadFailure(`page "${path}"`, error)
     return null
   }
 }

@@ -10,6 +10,7 @@ import type {
 } from '../ports'
 import { sizeLimitMessage, splitBySize } from './fileLimit'
 import { clickLink } from './link'
+import { loadLazy } from '../lazy'
 
 const UPLOAD_TIMEOUT = 60000
 
@@ -98,11 +99,13 @@ export class WebFiles implements FilesPort {
   previewImages(urls: string[], current = 0): void {
     if (urls.length === 0) return
     // The previewer loads on first use; it is not part of the first screen.
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
-      ([{ showImagePreview }]) => {
-        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
-      },
-    )
+    void loadLazy('the image previewer', () =>
+      Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]),
+    ).then((loaded) => {
+      if (!loaded) return
+      const [{ showImagePreview }] = loaded
+      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+    })
   }
 
   async saveFile(path: string, name?: string): Promise<void> {

@@ -1,9 +1,10 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { ModalOptions, ToastIcon, ToastOptions, UiPort } from '../ports'
+import { loadLazy } from '../lazy'
 
 function loadDialog() {
-  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  return loadLazy('the dialog', () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
 }
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
@@ -56,7 +57,10 @@ export class WebUi implements UiPort {
         cancelButtonText: options.cancelText ?? '取消',
       }
       // The dialog is not needed for the first screen: it loads with the first question.
-      const { showConfirmDialog, showDialog } = await loadDialog()
+      const kit = await loadDialog()
+      // Could not load: the question counts as not confirmed (the user has been told).
+      if (!kit) return false
+      const { showConfirmDialog, showDialog } = kit
       try {
         const action = options.showCancel === false ? await showDialog(dialog) : await showConfirmDialog(dialog)
         return action === 'confirm'
