@@ -79,6 +79,9 @@ export const settings = {
   demoAccount: { username: text('VITE_DEMO_USERNAME'), password: text('VITE_DEMO_PASSWORD') },
   specialAccount: text('VITE_SPECIAL_ACCOUNT'),
   homeVideoUrl: text('VITE_HOME_VIDEO_URL'),
+  /** The reverse-geocoding service of the location port; unset means fixes carry no address. */
+  geocoderUrl: text('VITE_GEOCODER_URL'),
+  geocoderKey: text('VITE_GEOCODER_KEY'),
   operatorName: text('VITE_OPERATOR_NAME', '数字栖桐运营方'),
   disputePlace: text('VITE_DISPUTE_PLACE', '运营方所在地'),
   /** Outside pages opened in the in-app web view. */

@@ -1,6 +1,6 @@
 // The demo and end-to-end server: the built app and the stand-in servers on one origin.
 //   tsx standin/serve.ts --dist <dir> [--port N]     (port also from PORT; default 4173)
-// "/ruralTag/..." and "/party/..." go to the stand-in handlers, "/assets/qtimg/<name>" answers
+// "/ruralTag/...", "/party/..." and "/geocoder/..." go to the stand-in handlers, "/assets/qtimg/<name>" answers
 // placeholder pictures, "/downUrl/index.html" a download page, everything else the built files.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -196,7 +196,7 @@ export function createStandinServer(options: ServeOptions) {
       const method = (req.method ?? 'GET').toUpperCase()
       const path = url.pathname
       try {
-        if (path.startsWith('/ruralTag/') || path.startsWith('/party/')) {
+        if (path.startsWith('/ruralTag/') || path.startsWith('/party/') || path.startsWith('/geocoder/')) {
           const request = await toFetchRequest(req, origin)
           const response = await getResponse(handlers, request)
           if (response) return await sendFetchResponse(res, response, method)

@@ -7,6 +7,7 @@ import * as mailList from './mailList'
 import * as account from './account'
 import * as profile from './profile'
 import * as hub from './hub'
+import * as geocoder from './geocoder'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -22,6 +23,7 @@ export const modules: HandlerModule[] = [
   account,
   profile,
   hub,
+  geocoder,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
