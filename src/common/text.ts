@@ -16,3 +16,8 @@ export function replyMessage(reply: unknown): string {
   const message = fieldText((reply as { message?: unknown } | null | undefined)?.message)
   return message.trim() === '' ? REFUSED_TEXT : message
 }
+
+/** The first `length` characters of a value's text (a date cut to its day or minute); absent values show nothing. */
+export function leadingText(value: unknown, length: number): string {
+  return fieldText(value).slice(0, length)
+}

@@ -235,3 +235,31 @@ describe('usePagedList', () => {
     expect(ids()).toEqual([8])
   })
 })
+
+describe('usePagedList initial rows', () => {
+  function withInitial() {
+    const query = reactive<Query>({ currentPage: 1, pageSize: 10, content: '' })
+    const answers: Reply[] = []
+    const fetch = vi.fn(async () => {
+      const next = answers.shift()
+      if (!next) throw new Error('network')
+      return next
+    })
+    const paged = usePagedList<Query, Row>({ query, fetch, initial: [{ id: 1 }, { id: 2 }] })
+    const ids = () => paged.list.value.map((r) => r.id)
+    return { answers, paged, ids }
+  }
+
+  it('shows them until a page-1 answer with code 200 replaces them, also an empty one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { answers, paged, ids } = withInitial()
+    expect(ids()).toEqual([1, 2])
+    answers.push({ code: 500, message: '服务繁忙', data: null })
+    await paged.reload()
+    await paged.reload()
+    expect(ids()).toEqual([1, 2])
+    answers.push({ code: '200', message: '', data: { items: [] } })
+    await paged.reload()
+    expect(ids()).toEqual([])
+  })
+})

@@ -35,6 +35,11 @@ export interface PagedListOptions<Q extends PageQuery, T> {
   events?: { show?: boolean; pullDown?: boolean; reachBottom?: boolean }
   /** Rows belong to the signed-in user: cleared at every session end (the default). */
   clearOnSessionEnd?: boolean
+  /**
+   * Rows shown before the server has answered (placeholder rows); the first page-1 answer with
+   * `code` 200 replaces them, also when it is empty. Refusals and failures keep them.
+   */
+  initial?: T[]
 }
 
 export interface PagedList<T> {
@@ -64,7 +69,7 @@ function pageNumber(value: unknown): number {
 }
 
 export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q, T>): PagedList<T> {
-  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const list = shallowRef<T[]>(options.initial ? [...options.initial] : []) as Ref<T[]>
   const loading = ref(false)
   const loaded = ref(false)
   let latest = 0
@@ -123,7 +128,7 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
       latest += 1
       loading.value = false
       loaded.value = false
-      list.value = []
+      list.value = options.initial ? [...options.initial] : []
       options.query.currentPage = 1
       if (pulling) {
         pulling = false

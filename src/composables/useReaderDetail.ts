@@ -1,0 +1,85 @@
+// The reader detail: one record of the main server by the `id` the page was opened with.
+// When it loads is the page's choice: once on load, once on load only with an `id`, or on every
+// show (and, where the page says so, on pull-down and after a write). A refusal toasts the
+// server's `message` or stays silent; a refusal or a failed request keeps what the page showed.
+import { ref, shallowRef, type Ref } from 'vue'
+import { http, isOk } from '@/common/http_layer'
+import { fieldText } from '@/common/text'
+import { isRecord } from '@/common/utils'
+import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pages'
+import { toastRefusal } from './useReaderList'
+
+export type ReaderDetailLoad = 'load' | 'loadWithId' | 'show'
+
+export interface ReaderDetailOptions {
+  /** The record's path on the main server (GET). */
+  path: string
+  /** 'load': once on load, also without an `id` (sent as empty text); 'loadWithId': once on load, only with a non-empty `id`; 'show': on every show. */
+  when: ReaderDetailLoad
+  toastRefusal?: boolean
+  /** Also reload on pull-down; the indicator stops when that load ends. */
+  pullDown?: boolean
+  /** The request's query for the page's `id` text; `{ id }` by default. */
+  params?: (id: string) => Record<string, unknown>
+  /** Used in the log line of a failed request. */
+  name?: string
+}
+
+export interface ReaderDetail<T> {
+  /** The record, null until one has arrived. */
+  detail: Ref<T | null>
+  /** The `id` of the page's query, as text ('' when absent). */
+  id: Ref<string>
+  /** True while the latest request is out. */
+  loading: Ref<boolean>
+  /** Asks for the record again (after a write); resolves when the answer is applied. */
+  reload: () => Promise<void>
+}
+
+export function useReaderDetail<T extends Record<string, unknown>>(options: ReaderDetailOptions): ReaderDetail<T> {
+  const detail = shallowRef<T | null>(null) as Ref<T | null>
+  const id = ref('')
+  const loading = ref(false)
+  let latest = 0
+  let pulling = false
+  const label = options.name ?? options.path
+
+  async function reload(): Promise<void> {
+    const ticket = ++latest
+    loading.value = true
+    try {
+      const params = options.params ? options.params(id.value) : { id: id.value }
+      const reply = await http.get<T>(options.path, params)
+      if (ticket !== latest) return
+      if (isOk(reply)) {
+        if (isRecord(reply.data)) detail.value = reply.data
+      } else if (options.toastRefusal) {
+        toastRefusal(reply)
+      }
+    } catch {
+      if (ticket === latest) console.log(label + ': request failed')
+    } finally {
+      if (ticket === latest) {
+        loading.value = false
+        if (pulling) {
+          pulling = false
+          stopPullDownRefresh()
+        }
+      }
+    }
+  }
+
+  onLoad((query) => {
+    id.value = fieldText(query.id)
+    if (options.when === 'load' || (options.when === 'loadWithId' && id.value !== '')) void reload()
+  })
+  if (options.when === 'show') onShow(() => void reload())
+  if (options.pullDown) {
+    onPullDownRefresh(() => {
+      pulling = true
+      void reload()
+    })
+  }
+
+  return { detail, id, loading, reload }
+}
