@@ -16,6 +16,8 @@ const SUCCESS = 'success'
 export interface FileUploadExposed {
   clear(name: string): Promise<void>
   openFilePath(item: Pick<UploadItem, 'responseText'>): Promise<void>
+  /** Items restored from storage, taken as uploaded: kept by the next `uploadFile`, removable by `clear`. */
+  seed(items: UploadItem[]): void
 }
 
 /**
@@ -35,6 +37,39 @@ export function firstUploadedUrl(responseText: unknown): string | null {
   if (first === null || typeof first !== 'object') return null
   const url = (first as Record<string, unknown>).url
   return typeof url === 'string' && url.trim() !== '' ? url : null
+}
+
+/**
+ * Downloads a stored file and opens it in the viewer: "加载中" while it downloads, "正在打开"
+ * while it opens, "文件打开失败" when either fails (a download answered with another status than
+ * 200 counts as failed), and for an address that is not http or https.
+ */
+export async function openFileUrl(address: unknown): Promise<void> {
+  const url = typeof address === 'string' ? address.trim() : ''
+  if (!/^https?:\/\//i.test(url)) {
+    shortToast('文件打开失败')
+    return
+  }
+  platform.ui.showLoading('加载中')
+  let path: string
+  try {
+    const result = await platform.files.download(url, { timeout: TRANSFER_TIMEOUT })
+    if (String(result.statusCode) !== '200' || !result.tempFilePath) throw new Error('download failed')
+    path = result.tempFilePath
+  } catch {
+    platform.ui.hideLoading()
+    shortToast('文件打开失败')
+    return
+  }
+  platform.ui.hideLoading()
+  platform.ui.showLoading('正在打开')
+  try {
+    await platform.files.openDocument(path)
+    platform.ui.hideLoading()
+  } catch {
+    platform.ui.hideLoading()
+    shortToast('文件打开失败')
+  }
 }
 
 function sameItems(a: UploadItem[], b: UploadItem[]): boolean {
@@ -61,6 +96,8 @@ export interface UploadItems {
   choose(): Promise<void>
   clear(name: string): Promise<void>
   openFilePath(item: Pick<UploadItem, 'responseText'>): Promise<void>
+  /** Takes restored items as uploaded (see FileUploadExposed.seed). */
+  seed(items: UploadItem[]): void
   /** The control is gone: late answers change nothing and the waiting text is closed. */
   dispose(): void
 }
@@ -196,30 +233,27 @@ export function useUploadItems(handOver: (list: UploadItem[]) => void): UploadIt
 
   async function openFilePath(item: Pick<UploadItem, 'responseText'>): Promise<void> {
     const url = firstUploadedUrl(item?.responseText)
-    if (url === null || !/^https?:\/\//i.test(url.trim())) {
-      shortToast('文件打开失败')
-      return
+    await openFileUrl(url ?? '')
+  }
+
+  /**
+   * Takes items the page kept elsewhere (restored after a picker) as uploaded: the next hand-over
+   * carries them and `clear` removes them after the same question. Uploads still on their way stay.
+   */
+  function seed(items: UploadItem[]): void {
+    const valid = (Array.isArray(items) ? items : []).filter(
+      (item) => item && typeof item.name === 'string' && item.name !== '' && item.type === SUCCESS && firstUploadedUrl(item.responseText) !== null,
+    )
+    const seeded = valid.map((item) => ({ ...item, progress: 100 }))
+    const names = new Set(seeded.map((item) => item.name))
+    const pendingOthers = files.value.filter((item) => item.type !== SUCCESS && !names.has(item.name))
+    for (const item of seeded) {
+      lastUploaded.set(item.name, item)
+      current.delete(item.name)
     }
-    platform.ui.showLoading('加载中')
-    let path: string
-    try {
-      const result = await platform.files.download(url.trim(), { timeout: TRANSFER_TIMEOUT })
-      if (String(result.statusCode) !== '200' || !result.tempFilePath) throw new Error('download failed')
-      path = result.tempFilePath
-    } catch {
-      platform.ui.hideLoading()
-      shortToast('文件打开失败')
-      return
-    }
-    platform.ui.hideLoading()
-    platform.ui.showLoading('正在打开')
-    try {
-      await platform.files.openDocument(path)
-      platform.ui.hideLoading()
-    } catch {
-      platform.ui.hideLoading()
-      shortToast('文件打开失败')
-    }
+    for (const name of [...lastUploaded.keys()]) if (!names.has(name)) lastUploaded.delete(name)
+    files.value = [...seeded, ...pendingOthers]
+    list = seeded.map((item) => ({ ...item }))
   }
 
   function dispose(): void {
@@ -228,5 +262,5 @@ export function useUploadItems(handOver: (list: UploadItem[]) => void): UploadIt
     disposed = true
   }
 
-  return { files, choose, clear, openFilePath, dispose }
+  return { files, choose, clear, openFilePath, seed, dispose }
 }

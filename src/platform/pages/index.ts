@@ -17,7 +17,7 @@ export {
   usePageContext,
   type PageTimers,
 } from './hooks'
-export { buildUrl, parseUrl, parseJsonParam, type PageQuery, type QueryValue, type JsonParam } from './url'
+export { buildUrl, parseUrl, parseJsonParam, parseJsonArrayParam, type PageQuery, type QueryValue, type JsonParam } from './url'
 export { onAppLaunch, onAppShow, onAppHide } from './app-events'
 export type { PageRow, BackPressEvent, BackPressSource, TitleButtonEvent } from './context'
 export { default as PageNavBar } from './PageNavBar.vue'

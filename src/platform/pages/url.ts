@@ -91,3 +91,17 @@ export function parseJsonParam<T = Record<string, unknown>>(text: unknown): Json
   }
   return { ok: true, value: value as T }
 }
+
+/** Reads an array sent as JSON text in a query value; only a JSON array is accepted. */
+export function parseJsonArrayParam<T = unknown>(text: unknown): JsonParam<T[]> {
+  if (typeof text !== 'string') return { ok: false, reason: 'missing' }
+  if (!text.trim()) return { ok: false, reason: 'empty' }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return { ok: false, reason: 'not valid JSON' }
+  }
+  if (!Array.isArray(value)) return { ok: false, reason: 'not a JSON array' }
+  return { ok: true, value: value as T[] }
+}
