@@ -121,3 +121,22 @@ export function bearer(request: Request): string {
   const m = /^Bearer\s+(.+)$/i.exec(h.trim())
   return m ? m[1].trim() : ''
 }
+
+// ---- the party server's envelopes ----------------------------------------------------------
+
+/** The party server's success envelope (`PartyReply`). */
+export function partyOk(datas: unknown = null): Response {
+  return HttpResponse.json({ resp_code: 0, resp_msg: '操作成功', datas })
+}
+
+/** A refusal as the party server sends it: HTTP 200 with another `resp_code`. */
+export function partyFail(message: string, code = 500): Response {
+  return HttpResponse.json({ resp_code: code, resp_msg: message, datas: null })
+}
+
+/** The party server's paged list envelope (`PartyListReply`), for one page of the rows. */
+export function partyList<T>(rows: T[], query: Record<string, unknown> | null | undefined, defaultLimit = 20): Response {
+  const page = Math.max(1, Math.floor(Number(field(query, 'page')) || 1))
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(field(query, 'limit')) || defaultLimit)))
+  return HttpResponse.json({ code: 0, msg: '', count: rows.length, data: rows.slice((page - 1) * limit, page * limit) })
+}

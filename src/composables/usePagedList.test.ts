@@ -263,3 +263,39 @@ describe('usePagedList initial rows', () => {
     expect(ids()).toEqual([])
   })
 })
+
+describe('usePagedList with a reader and a page field of its own', () => {
+  it('pages the party lists by `page`, reading `data` at `code` 0, and asks a refused page again', async () => {
+    const { readPartyRows } = await import('@/common/api/party')
+    const query = reactive({ limit: 20, page: 1, columnId: 'c1' })
+    const answers: Array<(reply: unknown) => void> = []
+    const sent: Array<Record<string, unknown>> = []
+    const paged = usePagedList<typeof query, Row, unknown>({
+      query,
+      pageField: 'page',
+      read: (reply) => readPartyRows<Row>(reply),
+      fetch: (q) => {
+        sent.push({ ...q })
+        return new Promise((resolve) => answers.push(resolve))
+      },
+    })
+    const ids = () => paged.list.value.map((r) => r.id)
+    const first = paged.reload()
+    answers[0]({ code: 0, data: [{ id: 1 }] })
+    await first
+    const refused = paged.loadMore()
+    answers[1]({ code: 1, data: [{ id: 99 }] })
+    await refused
+    const again = paged.loadMore()
+    answers[2]({ code: '0', data: [{ id: 2 }] })
+    await again
+    expect(sent).toEqual([
+      { limit: 20, page: 1, columnId: 'c1' },
+      { limit: 20, page: 2, columnId: 'c1' },
+      { limit: 20, page: 2, columnId: 'c1' },
+    ])
+    expect(ids()).toEqual([1, 2])
+    expect(query.page).toBe(2)
+    expect('currentPage' in query).toBe(false)
+  })
+})

@@ -1,5 +1,6 @@
-// The paging of the main server's lists: page 1 on show, on a change of the search and on
-// pull-down; the next page appended when the user reaches the bottom.
+// The paging of the lists: page 1 on show, on a change of the search and on pull-down; the next
+// page appended when the user reaches the bottom. The main server's lists by default (`currentPage`,
+// rows in `items` at `code` 200); other servers name their page field and reader.
 //
 // Requests are not serialised (typing starts one reload per change), so every answer is checked
 // against the latest request before it touches the rows: an answer to an older search text or an
@@ -8,16 +9,20 @@ import { nextTick, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { isOk } from '@/common/http_layer'
 import { isRecord } from '@/common/utils'
 import { useSessionEnd } from '@/store/sessionEnd'
-import type { PagedItems, PageQuery, ServerReply } from '@/common/types'
+import type { PagedItems, ServerReply } from '@/common/types'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/pages'
 
-export interface PagedListOptions<Q extends PageQuery, T> {
-  /** The page's `searchOptins`; its `currentPage` is managed here, every other field is sent as it is. */
+export interface PagedListOptions<Q extends object, T, R = ServerReply<PagedItems<T> | null | undefined>> {
+  /** The page's `searchOptins`; its page field is managed here, every other field is sent as it is. */
   query: Q
-  /** One request with the query as it stands (a copy, with `currentPage` set). */
-  fetch: (query: Q) => Promise<ServerReply<PagedItems<T> | null | undefined>>
-  /** An answer with another `code` (most lists keep their rows without a word). */
-  onRefused?: (reply: ServerReply<unknown>) => void
+  /** One request with the query as it stands (a copy, with the page field set). */
+  fetch: (query: Q) => Promise<R>
+  /** The rows of a successful answer, or null for a refusal; `items` at `code` 200 by default. */
+  read?: (reply: R) => T[] | null
+  /** The query field holding the page number, from 1; `currentPage` by default. */
+  pageField?: string
+  /** An answer that `read` refuses (most lists keep their rows without a word). */
+  onRefused?: (reply: R) => void
   /** After the latest request has ended, however it ended (the page stops its indicators here). */
   onSettled?: () => void
   /**
@@ -63,13 +68,23 @@ export function itemsOf<T>(data: PagedItems<T> | null | undefined): T[] {
   return Array.isArray(items) ? (items.filter(isRecord) as T[]) : []
 }
 
+function mainServerRows<T>(reply: unknown): T[] | null {
+  if (!isOk(reply)) return null
+  return itemsOf((reply as ServerReply<PagedItems<T> | null | undefined>).data)
+}
+
 function pageNumber(value: unknown): number {
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
-export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q, T>): PagedList<T> {
+export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> | null | undefined>>(
+  options: PagedListOptions<Q, T, R>,
+): PagedList<T> {
   const list = shallowRef<T[]>(options.initial ? [...options.initial] : []) as Ref<T[]>
+  const pageField = options.pageField ?? 'currentPage'
+  const read = options.read ?? ((reply: R) => mainServerRows<T>(reply))
+  const pageQuery = options.query as Record<string, unknown>
   const loading = ref(false)
   const loaded = ref(false)
   let latest = 0
@@ -79,19 +94,19 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
   async function request(page: number, append: boolean): Promise<void> {
     const ticket = ++latest
     loading.value = true
-    const query = { ...toRaw(options.query), currentPage: page } as Q
+    const query = { ...toRaw(options.query), [pageField]: page } as Q
     let grew = false
     try {
       const reply = await options.fetch(query)
       if (ticket !== latest) return
-      if (isOk(reply)) {
-        const rows = itemsOf(reply.data)
+      const rows = read(reply)
+      if (rows) {
         // The page counts as shown only once its rows are in, so a failed next page is asked again.
-        options.query.currentPage = page
+        pageQuery[pageField] = page
         list.value = append ? [...list.value, ...rows] : rows
         grew = rows.length > 0
       } else {
-        options.onRefused?.(reply as ServerReply<unknown>)
+        options.onRefused?.(reply)
       }
     } catch {
       if (ticket !== latest) return
@@ -119,7 +134,7 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
   const loadMore = async () => {
     // A reload still out will replace the rows anyway; a page still out must land before the next.
     if (loading.value) return
-    await request(pageNumber(options.query.currentPage) + 1, true)
+    await request(pageNumber(pageQuery[pageField]) + 1, true)
   }
 
   if (options.clearOnSessionEnd !== false) {
@@ -129,7 +144,7 @@ export function usePagedList<Q extends PageQuery, T>(options: PagedListOptions<Q
       loading.value = false
       loaded.value = false
       list.value = options.initial ? [...options.initial] : []
-      options.query.currentPage = 1
+      pageQuery[pageField] = 1
       if (pulling) {
         pulling = false
         stopPullDownRefresh()

@@ -8,6 +8,9 @@ import * as account from './account'
 import * as profile from './profile'
 import * as hub from './hub'
 import * as geocoder from './geocoder'
+import * as partyVanguard from './party/vanguard'
+import * as partyArticles from './party/articles'
+import * as partyExam from './party/exam'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -24,6 +27,9 @@ export const modules: HandlerModule[] = [
   profile,
   hub,
   geocoder,
+  partyVanguard,
+  partyArticles,
+  partyExam,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
