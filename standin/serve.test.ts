@@ -121,6 +121,23 @@ describe('demo server', () => {
   })
 })
 
+describe('demo server media', () => {
+  it('serves the course clip whole and by byte range, and nothing outside its folder', async () => {
+    const whole = await fetch(base + '/assets/media/qitong-class.webm')
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-type')).toBe('video/webm')
+    const size = (await whole.arrayBuffer()).byteLength
+    expect(size).toBeGreaterThan(1000)
+    const part = await fetch(base + '/assets/media/qitong-class.webm', { headers: { Range: 'bytes=10-19' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 10-19/${size}`)
+    expect((await part.arrayBuffer()).byteLength).toBe(10)
+    for (const path of ['/assets/media/missing.webm', '/assets/media/..%2Fserve.ts', '/assets/media/.hidden']) {
+      expect((await raw(path)).status).toBe(404)
+    }
+  })
+})
+
 describe('arguments', () => {
   it.each([
     [['--dist', 'd'], {}, 4173],

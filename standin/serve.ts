@@ -1,7 +1,8 @@
 // The demo and end-to-end server: the built app and the stand-in servers on one origin.
 //   tsx standin/serve.ts --dist <dir> [--port N]     (port also from PORT; default 4173)
 // "/ruralTag/...", "/party/..." and "/geocoder/..." go to the stand-in handlers, "/assets/qtimg/<name>" answers
-// placeholder pictures, "/downUrl/index.html" a download page, everything else the built files.
+// placeholder pictures, "/assets/media/<name>" the course clips kept in standin/media/,
+// "/downUrl/index.html" a download page, everything else the built files.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
@@ -55,6 +56,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.pdf': 'application/pdf',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.mp3': 'audio/mpeg',
 }
 
@@ -157,6 +159,30 @@ function compressed(req: IncomingMessage, file: string, version: string, type: s
   return out
 }
 
+const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url))
+
+// A clip of standin/media/ by its bare file name, with byte ranges (players seek with them).
+async function serveMedia(req: IncomingMessage, res: ServerResponse, name: string, method: string): Promise<void> {
+  if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return send(res, 404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' })
+  let bytes: Buffer
+  try {
+    bytes = await readFile(join(MEDIA_DIR, name))
+  } catch {
+    return send(res, 404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' })
+  }
+  const headers: Record<string, string> = { 'Content-Type': contentType(name), 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  if (range && (range[1] || range[2])) {
+    const size = bytes.length
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+    const end = range[1] && range[2] ? Math.min(size - 1, Number(range[2])) : size - 1
+    if (start >= size || start > end) return send(res, 416, '', { 'Content-Range': `bytes */${size}` })
+    const part = bytes.subarray(start, end + 1)
+    return send(res, 206, method === 'HEAD' ? new Uint8Array() : part, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
+  }
+  send(res, 200, method === 'HEAD' ? new Uint8Array() : bytes, headers)
+}
+
 async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, pathname: string, method: string): Promise<void> {
   let decoded: string
   try {
@@ -201,6 +227,9 @@ export function createStandinServer(options: ServeOptions) {
           const response = await getResponse(handlers, request)
           if (response) return await sendFetchResponse(res, response, method)
           return send(res, 404, JSON.stringify({ code: 404, message: '接口不存在', data: null }), { 'Content-Type': 'application/json; charset=utf-8' })
+        }
+        if (path.startsWith('/assets/media/')) {
+          return await serveMedia(req, res, path.slice('/assets/media/'.length), method)
         }
         if (path.startsWith('/assets/qtimg/')) {
           const name = decodeURIComponent(path.slice('/assets/qtimg/'.length)) || 'picture'

@@ -104,7 +104,20 @@ describe('stand-in notices, news flashes and test registrations', () => {
     expect(all.data.items.map((n) => n.id)).not.toContain('5')
 
     const news = await call('GET', '/system/newsFlash/getPageList', { currentPage: '1', pageSize: '3', state: '1' })
-    expect(news.data.items.map((n) => n.topping)).toEqual([1, 1, 0])
+    expect(news.data.items.map((n) => n.topping)).toEqual([1, 1, '1'])
+  })
+
+  it('searches notices and news flashes by title and answers one by id, as text', async () => {
+    const found = await call('GET', '/system/notice/getPageList', { currentPage: '1', pageSize: '10', state: '1', title: '防汛' })
+    expect(found.data.items.map((n) => n.id)).toEqual(['1'])
+    const notice = await call('GET', '/system/notice/getById', { id: '1' })
+    expect(notice.data).toMatchObject({ id: '1', title: '栖桐街道关于做好防汛工作的通知' })
+    expect(String(notice.data.content)).toContain('<table>')
+    const flash = await call('GET', '/system/newsFlash/getById', { id: '6' })
+    expect(flash.data).toMatchObject({ topping: '1', hot: '1' })
+    for (const path of ['/system/notice/getById', '/system/newsFlash/getById']) {
+      for (const id of ['', '01', 'x']) expect((await call('GET', path, { id })).code).toBe(500)
+    }
   })
 
   it('registers the signed-in user at a known testing point only', async () => {

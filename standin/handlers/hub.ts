@@ -6,6 +6,7 @@ import { http, type HttpHandler } from 'msw'
 import { db, dateTimeText, type Account, type MessageRow } from '../db'
 import { fail, field, ok, paged, readBody, readQuery } from '../reply'
 import { NOT_SIGNED_IN } from './session'
+import { richContent } from './readers'
 
 export interface NoticeRow {
   id: string
@@ -23,9 +24,10 @@ export interface NewsFlashRow {
   id: string
   title: string
   fileUrl: string
-  topping: number
-  hot: number
-  views: number
+  /** 1 or "1" pinned (the server sends both forms). */
+  topping: number | string
+  hot: number | string
+  views: number | string
   sendTime: string
   content: string
   state: number
@@ -68,7 +70,7 @@ function seedNotices(now: number): NoticeRow[] {
     noticeTypeLabel: label,
     sendDept: dept,
     sendTime: dateTimeText(now - daysAgo * DAY),
-    content: `<p>${title}</p><p>请各村（社区）认真落实。</p>`,
+    content: richContent(title, `notice-${id}.jpg`, [['发文单位', dept], ['类别', label]]),
     state,
   })
   return [
@@ -89,7 +91,7 @@ function seedNewsFlashes(now: number): NewsFlashRow[] {
     hot: 0,
     views: 0,
     sendTime: dateTimeText(now - daysAgo * DAY),
-    content: `<p>${title}</p>`,
+    content: richContent(title, `news-${id}.jpg`, [['来源', '栖桐街道融媒体中心'], ['编辑', '宣传办']]),
     state: 1,
     ...extra,
   })
@@ -99,6 +101,7 @@ function seedNewsFlashes(now: number): NewsFlashRow[] {
     f('3', '梧桐社区开展“邻里守望”志愿服务活动', { hot: 1, views: 1234567 }, 3),
     f('4', '街道召开安全生产工作推进会', { views: 88, fileUrl: '/assets/qtimg/news-4.jpg' }, 5),
     f('5', '（未发布）秋季征兵宣传', { state: 0 }, 0),
+    f('6', '栖桐街道“书香栖桐”全民阅读月启动', { topping: '1', hot: '1', views: '86' }, 6),
   ]
 }
 
@@ -174,6 +177,11 @@ function byState<T extends { state: number }>(rows: T[], state: string): T[] {
   return state === '' ? rows : rows.filter((r) => String(r.state) === state)
 }
 
+function byTitle<T extends { title: string }>(rows: T[], title: string): T[] {
+  const text = title.trim()
+  return text ? rows.filter((r) => r.title.includes(text)) : rows
+}
+
 function ownMessage(account: Account, id: string): MessageRow | undefined {
   if (!id) return undefined
   return db.messages.find((m) => m.userId === account.userId && m.id === id)
@@ -188,18 +196,32 @@ function publicMessage(m: MessageRow): Omit<MessageRow, 'userId'> {
 export const handlers: HttpHandler[] = [
   http.get('*/system/notice/getPageList', ({ request }) => {
     const q = readQuery(request)
-    const rows = newestFirst(byState(hubDb.notices, field(q, 'state')))
+    const rows = newestFirst(byTitle(byState(hubDb.notices, field(q, 'state')), field(q, 'title')))
     const page = paged(rows, q)
     return ok({ items: page.items.map(({ content: _c, ...row }) => row), total: page.total })
   }),
 
   http.get('*/system/newsFlash/getPageList', ({ request }) => {
     const q = readQuery(request)
-    const rows = byState(hubDb.newsFlashes, field(q, 'state'))
+    const rows = byTitle(byState(hubDb.newsFlashes, field(q, 'state')), field(q, 'title'))
     // Pinned flashes first, then the newest.
-    const ordered = newestFirst(rows).sort((a, b) => b.topping - a.topping)
+    const ordered = newestFirst(rows).sort((a, b) => Number(b.topping) - Number(a.topping))
     const page = paged(ordered, q)
     return ok({ items: page.items.map(({ content: _c, ...row }) => row), total: page.total })
+  }),
+
+  http.get('*/system/notice/getById', ({ request }) => {
+    const id = field(readQuery(request), 'id')
+    const row = id ? hubDb.notices.find((r) => r.id === id) : undefined
+    return row ? ok(row) : fail('记录不存在')
+  }),
+
+  http.get('*/system/newsFlash/getById', ({ request }) => {
+    const id = field(readQuery(request), 'id')
+    const row = id ? hubDb.newsFlashes.find((r) => r.id === id) : undefined
+    if (!row) return fail('记录不存在')
+    row.views = Number(row.views) + 1
+    return ok(row)
   }),
 
   http.get('*/doc/message/getPageList', ({ request }) => {

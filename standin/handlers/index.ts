@@ -11,6 +11,7 @@ import * as geocoder from './geocoder'
 import * as partyVanguard from './party/vanguard'
 import * as partyArticles from './party/articles'
 import * as partyExam from './party/exam'
+import * as readers from './readers'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -30,6 +31,7 @@ export const modules: HandlerModule[] = [
   partyVanguard,
   partyArticles,
   partyExam,
+  readers,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
