@@ -6,7 +6,7 @@ import { http, type HttpHandler } from 'msw'
 import { db, dateTimeText, type Account, type MessageRow } from '../db'
 import { fail, field, ok, paged, readBody, readQuery } from '../reply'
 import { NOT_SIGNED_IN } from './session'
-import { richContent } from './readers'
+import { richContent, withOrigin } from './readers'
 
 export interface NoticeRow {
   id: string
@@ -213,7 +213,7 @@ export const handlers: HttpHandler[] = [
   http.get('*/system/notice/getById', ({ request }) => {
     const id = field(readQuery(request), 'id')
     const row = id ? hubDb.notices.find((r) => r.id === id) : undefined
-    return row ? ok(row) : fail('记录不存在')
+    return row ? ok(withOrigin(row, request)) : fail('记录不存在')
   }),
 
   http.get('*/system/newsFlash/getById', ({ request }) => {
@@ -221,7 +221,7 @@ export const handlers: HttpHandler[] = [
     const row = id ? hubDb.newsFlashes.find((r) => r.id === id) : undefined
     if (!row) return fail('记录不存在')
     row.views = Number(row.views) + 1
-    return ok(row)
+    return ok(withOrigin(row, request))
   }),
 
   http.get('*/doc/message/getPageList', ({ request }) => {

@@ -21,6 +21,18 @@ export const readersDb = {
   offers: [] as Row[],
 }
 
+// Pictures inside HTML are absolute addresses (the app shows no other); the origin is the one the
+// request came to, filled in when a record is answered.
+const ASSET_ORIGIN = '{{origin}}'
+
+/** A record as answered to `request`: its HTML fields' pictures on the request's origin. */
+export function withOrigin<T extends object>(row: T, request: Request): T {
+  const origin = new URL(request.url).origin
+  const out = { ...row } as Record<string, unknown>
+  for (const [k, v] of Object.entries(out)) if (typeof v === 'string' && v.includes(ASSET_ORIGIN)) out[k] = v.split(ASSET_ORIGIN).join(origin)
+  return out as T
+}
+
 /** A record's body as the editors write it: headings, paragraphs, a table and a picture. */
 export function richContent(title: string, picture: string, rows: Array<[string, string]>): string {
   const table = rows.map(([a, b]) => `<tr><td>${a}</td><td>${b}</td></tr>`).join('')
@@ -29,7 +41,7 @@ export function richContent(title: string, picture: string, rows: Array<[string,
     '<p>为深入贯彻落实上级决策部署，结合我街道实际，现将有关事项公布如下。</p>' +
     '<h4>一、主要内容</h4>' +
     `<table><tbody><tr><th>项目</th><th>说明</th></tr>${table}</tbody></table>` +
-    `<p><img src="/assets/qtimg/${picture}" alt="${title}"></p>` +
+    `<p><img src="${ASSET_ORIGIN}/assets/qtimg/${picture}" alt="${title}"></p>` +
     '<h4>二、工作要求</h4>' +
     '<p>各村（社区）要高度重视，明确专人负责，确保各项工作落到实处。如有疑问，请与街道党政办联系。</p>'
   )
@@ -244,7 +256,7 @@ function routes(t: TableRoute): HttpHandler[] {
     http.get(`*${t.base}/getById`, ({ request }) => {
       const id = field(readQuery(request), 'id')
       const row = id ? t.table().find((r) => r.id === id) : undefined
-      return row ? ok(row) : fail('记录不存在')
+      return row ? ok(withOrigin(row, request)) : fail('记录不存在')
     }),
   ]
 }

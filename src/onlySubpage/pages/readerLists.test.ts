@@ -76,7 +76,7 @@ describe.each(LISTS)('reader list $page', (c) => {
     await reachBottom()
     expect(titles()).toHaveLength(11)
     await reachBottom()
-    expect(sent()[3].currentPage).toBe('4')
+    expect(sent()[3]?.currentPage).toBe('4')
 
     await pullDown()
     expect(sent()[4]).toEqual(c.first)
