@@ -13,11 +13,4 @@ export interface InfoOvertItem {
 }
 
 /** A policy or a law; rows read `id`, `title`, `createTime`, `imgUrl`, the detail `content`. */
-export interface DocumentItem {
-  id?: Id
-  title?: string
-  createTime?: string
-  imgUrl?: string
-  content?: string
-  [field: string]: unknown
-}
+export type { DocumentItem } from '@/components/reader/DocumentListView.vue'
