@@ -5,6 +5,7 @@ import { standin } from '@standin/testing'
 import SearchBar from '@/components/SearchBar.vue'
 import { topInstance, type PagesConfig } from '@/platform/pages/stack'
 import type { PageRow } from '@/platform/pages/context'
+import { emitSessionEnd } from '@/store/sessionEnd'
 import { fakes } from '@/test/fakes'
 import { flush, mountApp, openPage, pressBack, pullDown, reachBottom } from '@/test/pages'
 import { useReaderDetail, type ReaderDetailOptions } from './useReaderDetail'
@@ -180,6 +181,21 @@ describe('reader detail', () => {
     await pressBack()
     expect(texts('.title')).toEqual(['记录'])
     expect(fakes().ui.toastTitles).toEqual(toasts)
+  })
+
+  it('forgets the record at the end of the session, also one still on its way', async () => {
+    const { texts } = await open('/r/show?id=7')
+    expect(texts('.title')).toEqual(['记录'])
+    const held = standin.defer('GET', '/r/getById')
+    await openPage('/r/home')
+    await pressBack()
+    await held.arrived()
+    emitSessionEnd()
+    await flush()
+    expect(texts('.title')).toEqual([''])
+    held.release()
+    await flush()
+    expect(texts('.title')).toEqual([''])
   })
 
   it('reloads on pull-down where asked and stops the indicator after the answer', async () => {

@@ -7,6 +7,7 @@ import { http, isOk } from '@/common/http_layer'
 import { fieldText } from '@/common/text'
 import { isRecord } from '@/common/utils'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pages'
+import { useSessionEnd } from '@/store/sessionEnd'
 import { toastRefusal } from './useReaderList'
 
 export type ReaderDetailLoad = 'load' | 'loadWithId' | 'show'
@@ -80,6 +81,13 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
       void reload()
     })
   }
+
+  // A page kept lower in the stack must not show the record to the next user.
+  useSessionEnd(() => {
+    latest += 1
+    loading.value = false
+    detail.value = null
+  })
 
   return { detail, id, loading, reload }
 }

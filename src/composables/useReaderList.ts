@@ -37,6 +37,8 @@ export interface ReaderList<T> {
   searchOptins: PageQuery
   list: Ref<T[]>
   loading: Ref<boolean>
+  /** False until the first request has ended: the empty view shows a loading indicator until then. */
+  loaded: Ref<boolean>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
   /** What the search box shows. */
@@ -66,7 +68,7 @@ export function useReaderList<T>(options: ReaderListOptions<T>): ReaderList<T> {
   const root = ref<HTMLElement | null>(null)
   const post = options.method === 'POST'
 
-  const { list, loading, reload, loadMore } = usePagedList<PageQuery, T>({
+  const { list, loading, loaded, reload, loadMore } = usePagedList<PageQuery, T>({
     query: searchOptins,
     fetch: (query) =>
       post
@@ -88,5 +90,5 @@ export function useReaderList<T>(options: ReaderListOptions<T>): ReaderList<T> {
 
   const showEmpty = computed(() => list.value.length === 0)
 
-  return { searchOptins, list, loading, reload, loadMore, searchText, handelSearch, showEmpty, emptyTitle: options.emptyTitle, root }
+  return { searchOptins, list, loading, loaded, reload, loadMore, searchText, handelSearch, showEmpty, emptyTitle: options.emptyTitle, root }
 }
