@@ -68,6 +68,12 @@ export const settings = {
   assetBaseUrl: text('VITE_ASSET_BASEURL', 'https://assets.invalid'),
   /** The broadcast service; unset means the broadcast console has no server. */
   broadcastBaseUrl: text('VITE_BROADCAST_BASEURL'),
+  /** The broadcast console's default device (32 lower-case hex digits); unset: no device chosen. */
+  broadcastDeviceId: text('VITE_BROADCAST_DEVICE_ID'),
+  /** The broadcast console's default audio file; unset: no audio chosen. */
+  broadcastAudioUrl: text('VITE_BROADCAST_AUDIO_URL'),
+  /** The service's 16-character source code of the console's music items; unset: they carry none. */
+  broadcastMusicSource: text('VITE_BROADCAST_MUSIC_SOURCE'),
   /** Web Push application server key; unset means no Web Push subscription. */
   pushPublicKey: text('VITE_PUSH_PUBLIC_KEY'),
   /** The app's page in the platform's app store, offered by the update check off Android. */

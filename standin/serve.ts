@@ -1,8 +1,8 @@
 // The demo and end-to-end server: the built app and the stand-in servers on one origin.
 //   tsx standin/serve.ts --dist <dir> [--port N]     (port also from PORT; default 4173)
-// "/ruralTag/...", "/party/..." and "/geocoder/..." go to the stand-in handlers, "/assets/qtimg/<name>" answers
-// placeholder pictures, "/assets/media/<name>" the course clips kept in standin/media/,
-// "/downUrl/index.html" a download page, everything else the built files.
+// "/ruralTag/...", "/party/...", "/geocoder/..." and "/broadcast/..." go to the stand-in handlers,
+// "/assets/qtimg/<name>" answers placeholder pictures, "/assets/media/<name>" the course clips kept
+// in standin/media/, "/downUrl/index.html" a download page, everything else the built files.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
@@ -222,7 +222,7 @@ export function createStandinServer(options: ServeOptions) {
       const method = (req.method ?? 'GET').toUpperCase()
       const path = url.pathname
       try {
-        if (path.startsWith('/ruralTag/') || path.startsWith('/party/') || path.startsWith('/geocoder/')) {
+        if (path.startsWith('/ruralTag/') || path.startsWith('/party/') || path.startsWith('/geocoder/') || path.startsWith('/broadcast/')) {
           const request = await toFetchRequest(req, origin)
           const response = await getResponse(handlers, request)
           if (response) return await sendFetchResponse(res, response, method)

@@ -207,6 +207,13 @@ export interface TextBroadcast {
   deviceIds: string
 }
 
+/** The broadcast service's reply; what `code` and `data` mean is the service's own. */
+export interface BroadcastReply {
+  code?: unknown
+  data?: unknown
+  [field: string]: unknown
+}
+
 /** `broadcast_api.getMusictSource` record. */
 export interface MusicBroadcast {
   urls: string

@@ -12,6 +12,7 @@ import * as partyVanguard from './party/vanguard'
 import * as partyArticles from './party/articles'
 import * as partyExam from './party/exam'
 import * as readers from './readers'
+import * as broadcast from './broadcast'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -32,6 +33,7 @@ export const modules: HandlerModule[] = [
   partyArticles,
   partyExam,
   readers,
+  broadcast,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)

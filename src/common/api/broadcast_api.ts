@@ -2,16 +2,30 @@
 // setting, and without one the calls fail at once so the console never waits on nothing.
 import { post } from '@/common/http_layer'
 import { joinUrl, settings } from '@/settings'
-import type { MusicBroadcast, TextBroadcast } from '@/common/types'
+import type { BroadcastReply, MusicBroadcast, TextBroadcast } from '@/common/types'
 
 export const BROADCAST_TEXT_PATH = '/broadcast/text/play'
 export const BROADCAST_MUSIC_PATH = '/broadcast/music/play'
 
-function send(path: string, record: object): Promise<unknown> {
-  const base = settings.broadcastBaseUrl
-  if (!base) return Promise.reject(new Error('broadcast service is not configured'))
+/**
+ * The service's address as an absolute URL. A base that is a path on the app's own origin is
+ * made absolute here: the HTTP layer would otherwise put the main server's base in front of it
+ * and hand the service our session token.
+ */
+export function broadcastUrl(path: string, base = settings.broadcastBaseUrl): string {
+  if (!base) return ''
+  const joined = joinUrl(base, path)
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(joined)) return joined
+  return new URL(joined.startsWith('/') ? joined : '/' + joined, window.location.origin).href
+}
+
+/** Resolves with a response record whose `data` is the service's reply, as the callers read it. */
+async function send(path: string, record: object): Promise<{ data: BroadcastReply }> {
+  const url = broadcastUrl(path)
+  if (!url) throw new Error('broadcast service is not configured')
   // JSON: the records carry numbers the device service reads as numbers.
-  return post(joinUrl(base, path), record, { headers: { 'Content-Type': 'application/json' } })
+  const reply = await post<unknown, BroadcastReply>(url, record, { headers: { 'Content-Type': 'application/json' } })
+  return { data: reply }
 }
 
 export const broadcast_api = {

@@ -72,11 +72,29 @@ describe('broadcast_api', () => {
       useSessionStore().setState('TOKEN', { accessToken: 'A1', refreshToken: 'R1' })
       standin.reply('POST', 'http://broadcast.test/api/broadcast/text/play', { body: { code: 200, data: { code: 0, data: null } } })
       const record = { text: '注意', playCount: 2, playFlag: 'play ', operationId: 'x'.repeat(32), volume: 50, speed: 50, deviceIds: '1,2' }
-      expect(await api.broadcast_api.getTextSource(record)).toEqual({ code: 200, data: { code: 0, data: null } })
+      expect(await api.broadcast_api.getTextSource(record)).toEqual({ data: { code: 200, data: { code: 0, data: null } } })
       await standin.settled()
       const sent = standin.requests.at(-1)!
       expect(sent.body).toEqual(record)
       expect(sent.headers['authorization']).toBeUndefined()
+    })
+
+    it('sends to a base that is a path on the app\'s own origin, not under the main server and without its token', async () => {
+      settings.broadcastBaseUrl = '/broadcast'
+      useSessionStore().setState('TOKEN', { accessToken: 'A1', refreshToken: 'R1' })
+      const url = new URL('/broadcast/broadcast/music/play', window.location.origin).href
+      standin.reply('POST', url, { body: { code: '0', data: 'ok' } })
+      expect(await api.broadcast_api.getMusictSource({ urls: 'a', playFlag: 'pausePlay' })).toEqual({ data: { code: '0', data: 'ok' } })
+      await standin.settled()
+      const sent = standin.requests.at(-1)!
+      expect(sent.url).toBe(url)
+      expect(sent.headers['authorization']).toBeUndefined()
+    })
+
+    it('rejects a reply that is not HTTP 200, whatever it carries', async () => {
+      settings.broadcastBaseUrl = 'http://broadcast.test'
+      standin.reply('POST', 'http://broadcast.test/broadcast/text/play', { status: 500, body: { code: 200 } })
+      await expect(api.broadcast_api.getTextSource({ text: '注意' })).rejects.toBeInstanceOf(HttpError)
     })
   })
 })

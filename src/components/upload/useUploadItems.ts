@@ -80,7 +80,7 @@ function sameItems(a: UploadItem[], b: UploadItem[]): boolean {
 }
 
 /** "Bearer " + the access token of the session as it is now; no header without a session. */
-function authHeader(): Record<string, string> {
+export function authHeader(): Record<string, string> {
   const access = currentAccessToken()
   return access ? { Authorization: 'Bearer ' + access } : {}
 }
