@@ -1,4 +1,5 @@
 // The demonstration shop's fixed goods. Names are kept exactly, blanks included.
+import { buildUrl, navigation } from '@/platform/pages'
 import { assetImage } from '@/settings'
 
 export interface GoodsItem {
@@ -96,3 +97,8 @@ export const SHOP_HOME = 'onlySubpage/pages/shopping/shopping'
 export const SHOP_TYPE = 'onlySubpage/pages/shopping/shoppingType'
 export const SHOP_DETAIL = 'onlySubpage/pages/shopping/shopppingDetail'
 export const SHOP_CAR = 'onlySubpage/pages/shopping/shoppingCar'
+
+/** Opens the detail of one good, from its position in its list and the record itself. */
+export function openGoods(item: GoodsItem, index: number): void {
+  void navigation.open(buildUrl(SHOP_DETAIL, { index, info: { ...item } }))
+}
