@@ -181,6 +181,38 @@ function seedAccounts(): Account[] {
       remark: '',
       department: '',
     },
+    // Attendance: a cadre with a long-term shift at the office (the e2e road's own) and one
+    // without the right to clock.
+    {
+      ...base,
+      userId: '1006',
+      username: '330106198604175079',
+      nickname: '孙国平',
+      name: '孙国平',
+      phone: '13605710006',
+      avatar: '',
+      role: 1,
+      userType: '1',
+      storeId: '100',
+      storeName: '栖桐街道办事处',
+      remark: '党政办干事',
+      department: '党政办',
+    },
+    {
+      ...base,
+      userId: '1007',
+      username: '330106199109236086',
+      nickname: '吴静',
+      name: '吴静',
+      phone: '15905710007',
+      avatar: '',
+      role: 4,
+      userType: '4',
+      storeId: '100',
+      storeName: '栖桐街道办事处',
+      remark: '社会事务办干事',
+      department: '社会事务办',
+    },
   ]
 }
 

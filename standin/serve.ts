@@ -9,7 +9,8 @@ import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { getResponse } from 'msw'
-import { handlers } from './handlers'
+import { db } from './db'
+import { handlers, resetModules } from './handlers'
 
 const HOST = '127.0.0.1'
 
@@ -251,6 +252,12 @@ export function createStandinServer(options: ServeOptions) {
 }
 
 async function main(): Promise<void> {
+  // The office's servers keep China time, and the end-to-end browser runs in that zone: the
+  // stand-in writes its date-times ("today", sign times) there too, whatever zone this machine is
+  // in, and seeds its tables again under it.
+  process.env.TZ = 'Asia/Shanghai'
+  db.reset()
+  resetModules()
   let options: ServeOptions
   try {
     options = parseArgs(process.argv.slice(2))

@@ -76,7 +76,7 @@ describe('sessions', () => {
   })
 
   it('seeds an account of every role code with a valid ID-card number and a password of the rules', () => {
-    expect(db.accounts.map((a) => a.userType ?? '')).toEqual(['1', '2', '3', '4', ''])
+    expect(db.accounts.slice(0, 5).map((a) => a.userType ?? '')).toEqual(['1', '2', '3', '4', ''])
     for (const a of db.accounts) {
       expect(isValidIdCard(a.username), a.username).toBe(true)
       expect(a.password).toMatch(/^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,20}$/)

@@ -13,6 +13,7 @@ import * as partyArticles from './party/articles'
 import * as partyExam from './party/exam'
 import * as readers from './readers'
 import * as broadcast from './broadcast'
+import * as attendance from './attendance'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -34,6 +35,7 @@ export const modules: HandlerModule[] = [
   partyExam,
   readers,
   broadcast,
+  attendance,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
