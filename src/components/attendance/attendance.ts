@@ -1,8 +1,9 @@
 // The attendance pages' records, requests and rules: the fence test, the choice of the shift
 // spot, the texts of the cards and the button, and the month steps.
-import { shallowRef } from 'vue'
-import { get, post } from '@/common/http_layer'
-import { fieldText } from '@/common/text'
+import { ref, shallowRef } from 'vue'
+import { get, isOk, post } from '@/common/http_layer'
+import { platform } from '@/platform'
+import { fieldText, replyMessage } from '@/common/text'
 import type { Id, SessionUser } from '@/common/types'
 import { formatDate, isRecord } from '@/common/utils'
 import type { SignRecord } from '@/components/SignTrail.vue'
@@ -189,35 +190,41 @@ export interface CardText {
 
 const present = (value: unknown) => value !== undefined && value !== null
 
+const CARD_WORDS = {
+  begin: { long: '上班 ', morning: '上午上班', afternoon: '下午上班' },
+  end: { long: '下班 ', morning: '上午下班', afternoon: '下午下班' },
+}
+
+/** The head of a card: the spot's kind and its start (begin) or end time. */
+function cardHead(spot: ShiftSpot, side: 'begin' | 'end'): Pick<CardText, 'title' | 'time'> {
+  const words = CARD_WORDS[side]
+  const time = fieldText(side === 'begin' ? spot.startTime : spot.endTime)
+  if (is(spot.type, '1')) return { title: words.long + time, time: '' }
+  if (is(spot.type, '2')) return { title: is(spot.timeSpot, '1') ? words.morning : words.afternoon, time }
+  return { title: '', time: '' }
+}
+
+/** The left card: the start of the spot and the clock-in. */
 export function beginCard(spot: ShiftSpot | null): CardText {
   if (!spot) return { title: '', time: '', state: '未排班' }
-  const head = is(spot.type, '1')
-    ? { title: '上班 ' + fieldText(spot.startTime), time: '' }
-    : is(spot.type, '2')
-      ? { title: is(spot.timeSpot, '1') ? '上午上班' : '下午上班', time: fieldText(spot.startTime) }
-      : { title: '', time: '' }
   let state = '未打卡'
   if (present(spot.realStartTime)) {
     const done = fieldText(spot.realEndTime) !== ''
     state = fieldText(spot.realStartTime) + ' ' + (done ? '已打卡' : '( ' + fieldText(spot.signFlagLabel) + ' )')
   }
-  return { ...head, state }
+  return { ...cardHead(spot, 'begin'), state }
 }
 
+/** The right card: the end of the spot and the clock-out. */
 export function endCard(spot: ShiftSpot | null): CardText {
   if (!spot) return { title: '', time: '', state: '未排班' }
-  const head = is(spot.type, '1')
-    ? { title: '下班 ' + fieldText(spot.endTime), time: '' }
-    : is(spot.type, '2')
-      ? { title: is(spot.timeSpot, '1') ? '上午下班' : '下午下班', time: fieldText(spot.endTime) }
-      : { title: '', time: '' }
   let state = '未打卡'
   if (present(spot.realEndTime)) {
     const label = spot.signFlagLabel
     const note = label === '' ? ' 已打卡' : present(label) ? ' ( ' + fieldText(label) + ' )' : ''
     state = fieldText(spot.realEndTime) + note
   }
-  return { ...head, state }
+  return { ...cardHead(spot, 'end'), state }
 }
 
 export function clockButton(powerType: unknown): { active: boolean; caption: string } {
@@ -272,4 +279,28 @@ export function rememberedShiftKind(user: SessionUser): string | null {
 
 export function forgetShiftType(): void {
   lastShift.value = null
+}
+
+// ---- the rules sheet ------------------------------------------------------------------------------
+
+/** The rules, asked afresh on every tap of "( 考勤规则 )"; the sheet opens on their arrival. */
+export function useAttendanceRules() {
+  const attendanceRules = ref<AttendanceRules>({})
+  const ruleShow = ref(false)
+
+  async function handelRule(): Promise<void> {
+    try {
+      const reply = await attendanceApi.getPersonRule()
+      if (!isOk(reply)) {
+        platform.ui.toast(replyMessage(reply))
+        return
+      }
+      attendanceRules.value = isRecord(reply.data) ? reply.data : {}
+      ruleShow.value = true
+    } catch (error) {
+      console.log('attendance: the rules failed', (error as Error).message)
+    }
+  }
+
+  return { attendanceRules, ruleShow, handelRule }
 }

@@ -5,6 +5,7 @@ import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pullDown, topPage, until, type PageHandle } from '@/test/pages'
 import { signInAs } from '@/common/session_end.testing'
 import { forgetShiftType } from '@/components/attendance/attendance'
+import { readRulesSheet } from '@/components/attendance/testing'
 import { FakeLocation } from '@/platform/fake/location'
 import { locationPort, type LocationFix } from '@/platform/location'
 import { topInstance } from '@/platform/pages/stack'
@@ -293,7 +294,7 @@ describe('the statistics tab', () => {
     await page.wrapper.findAll('button').find((b) => b.text() === '更多')!.trigger('click')
     await flush()
     const sheet = page.wrapper.find('.clock__day-sheet')
-    expect(sheet.find('.clock__day-title').text()).toBe('2024-05-20 打卡记录')
+    expect(sheet.find('.attend-sheet__title').text()).toBe('2024-05-20 打卡记录')
     expect(sheet.findAll('[data-test=all-records] li').map((li) => li.find('.sign-time').text())).toEqual(records.map((r) => r.signTime))
   })
 
@@ -368,15 +369,7 @@ describe('the rules sheet', () => {
     location.script(inside)
     standin.reply('POST', '/attend/getPersonRule', { body: { code: 200, message: '', data: rules } })
     const page = await openClock()
-    await page.wrapper.find('.attend-user__rule').trigger('click')
-    await until(() => expect(page.wrapper.find('.rules-sheet__title').exists()).toBe(true))
-    const sheet = page.wrapper.find('.rules-sheet')
-    const squeeze = (t: string) => t.replace(/\s+/g, ' ').trim()
-    const line = (test: string) => (sheet.find(`[data-test=${test}]`).exists() ? squeeze(sheet.find(`[data-test=${test}]`).text()) : null)
-    expect(sheet.findAll('[data-test=rule-spot]').map((s) => squeeze(s.text()))).toEqual(spots)
-    expect(line('rule-weekdays')).toBe(weekdays)
-    expect(line('rule-flex')?.replace('弹性规则 ', '') ?? null).toBe(flex)
-    expect(line('rule-place')?.replace('考勤范围 ', '') ?? null).toBe(place)
+    expect(await readRulesSheet(page.wrapper)).toEqual({ spots, weekdays, flex, place })
     // Asked afresh on every tap.
     await page.wrapper.find('.attend-user__rule').trigger('click')
     await until(() => expect(standin.all('POST', '/attend/getPersonRule')).toHaveLength(2))

@@ -5,6 +5,7 @@ import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pullDown, topPage, until, type PageHandle } from '@/test/pages'
 import { signInAs } from '@/common/session_end.testing'
 import { forgetShiftType } from '@/components/attendance/attendance'
+import { readRulesSheet } from '@/components/attendance/testing'
 import { FakeLocation } from '@/platform/fake/location'
 import { locationPort } from '@/platform/location'
 import { topInstance } from '@/platform/pages/stack'
@@ -121,14 +122,7 @@ describe('the attendance summary', () => {
     signInAs('4')
     standin.reply('POST', '/attend/getPersonRule', { body: { code: 200, message: '', data: rules } })
     const page = await openSummary()
-    await page.wrapper.find('.attend-user__rule').trigger('click')
-    await until(() => expect(page.wrapper.find('.rules-sheet__title').exists()).toBe(true))
-    const sheet = page.wrapper.find('.rules-sheet')
-    const squeeze = (t: string) => t.replace(/\s+/g, ' ').trim()
-    expect(sheet.findAll('[data-test=rule-spot]').map((s) => squeeze(s.text()))).toEqual(spots)
-    expect(squeeze(sheet.find('[data-test=rule-weekdays]').text())).toBe(weekdays)
-    expect(squeeze(sheet.find('[data-test=rule-flex]').text()).replace('弹性规则 ', '')).toBe(flex)
-    expect(squeeze(sheet.find('[data-test=rule-place]').text()).replace(/^考勤范围 ?/, '')).toBe(place)
+    expect(await readRulesSheet(page.wrapper)).toEqual({ spots, weekdays, flex, place })
   })
 
   it('toasts refused rules and opens no sheet', async () => {
@@ -137,6 +131,6 @@ describe('the attendance summary', () => {
     const page = await openSummary()
     await page.wrapper.find('.attend-user__rule').trigger('click')
     await until(() => expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['未配置考勤规则']))
-    expect(page.wrapper.find('.rules-sheet__title').exists()).toBe(false)
+    expect(page.wrapper.find('.rules-sheet .attend-sheet__title').exists()).toBe(false)
   })
 })
