@@ -119,17 +119,4 @@ describe('stand-in notices, news flashes and test registrations', () => {
       for (const id of ['', '01', 'x']) expect((await call('GET', path, { id })).code).toBe(500)
     }
   })
-
-  it('registers the signed-in user at a known testing point only', async () => {
-    const { token, user } = signedIn('2')
-    const saved = await call('POST', '/hs/record/save', { name: user.nickname, cardNo: user.username, storeId: 'P-0101' }, token)
-    expect(saved.code).toBe(200)
-    expect(saved.data).toMatchObject({ name: user.nickname, cardNo: user.username, relationName: '本人', storeName: hubDb.testingPoints[0].name })
-    expect(hubDb.testRecords).toHaveLength(1)
-
-    expect((await call('POST', '/hs/record/save', { name: user.nickname, cardNo: user.username, storeId: 'nope' }, token)).message).toBe('无效的检测点二维码')
-    expect((await call('POST', '/hs/record/save', { name: '', cardNo: user.username, storeId: 'P-0101' }, token)).message).toBe('姓名不能为空')
-    expect((await call('POST', '/hs/record/save', { name: 'x', cardNo: 'y', storeId: 'P-0101' })).code).toBe(401)
-    expect(hubDb.testRecords).toHaveLength(1)
-  })
 })

@@ -1,6 +1,5 @@
 // The hub pages' server: notices and news flashes of the home tab, the user's messages (list with
-// search, read-state filter and paging, one message, marking, deleting) and the registration at
-// an epidemic testing point. The messages live in the shared `db.messages` table, so the unread
+// search, read-state filter and paging, one message, marking, deleting). The messages live in the shared `db.messages` table, so the unread
 // count of the shell's getMsgCount always agrees with the rows.
 import { http, type HttpHandler } from 'msw'
 import { db, dateTimeText, type Account, type MessageRow } from '../db'
@@ -33,33 +32,12 @@ export interface NewsFlashRow {
   state: number
 }
 
-export interface TestRecordRow {
-  id: string
-  userId: string
-  name: string
-  relationName: string
-  cardNo: string
-  checkImg: string
-  storeId: string
-  storeName: string
-  checkTime: string
-  checkOrg: string
-}
-
-export interface TestingPoint {
-  id: string
-  name: string
-  org: string
-}
-
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 
 export const hubDb = {
   notices: [] as NoticeRow[],
   newsFlashes: [] as NewsFlashRow[],
-  testRecords: [] as TestRecordRow[],
-  testingPoints: [] as TestingPoint[],
 }
 
 function seedNotices(now: number): NoticeRow[] {
@@ -105,13 +83,6 @@ function seedNewsFlashes(now: number): NewsFlashRow[] {
   ]
 }
 
-function seedTestingPoints(): TestingPoint[] {
-  return [
-    { id: 'P-0101', name: '栖桐街道社区卫生服务中心采样点', org: '栖桐街道社区卫生服务中心' },
-    { id: 'P-0102', name: '桥头村文化礼堂采样点', org: '栖桐区第一人民医院' },
-  ]
-}
-
 // Every message type the app knows, with the fields its pages read, and one it does not know.
 function seedHubMessages(accounts: Account[], now: number): MessageRow[] {
   const rows: MessageRow[] = []
@@ -133,7 +104,28 @@ function seedHubMessages(accounts: Account[], now: number): MessageRow[] {
         reported: '',
         vid: '',
       },
-      { type: '4', state: 2, title: '核酸上报', content: '您已上报本轮核酸检测情况。', messageId: `9000_20260525_${a.username}`, reported: '外出务工', vid: '77' },
+      {
+        type: '4',
+        state: 1,
+        title: '核酸上报',
+        content: '您有一次核酸检测未完成，请上报原因。',
+        messageId: `9002_20260608_${a.username}`,
+        reported: '在外地出差',
+        finishPlace: '杭州市西湖区文三路便民采样点',
+        finishTime: '2026-06-08 10:20',
+        vid: `78${a.userId}`,
+      },
+      {
+        type: '4',
+        state: 2,
+        title: '核酸上报',
+        content: '您已上报本轮核酸检测情况。',
+        messageId: `9000_20260525_${a.username}`,
+        reported: '外出务工',
+        finishPlace: '宁波市鄞州区中心医院',
+        finishTime: '2026-05-26 09:15',
+        vid: `77${a.userId}`,
+      },
       { type: '4', state: 1, title: '核酸检测通知', content: '<p>本周六上午在村文化礼堂开展核酸检测。</p>', messageId: '' },
       { type: '5', state: 1, title: '投诉举报', content: '您的投诉已受理。', messageId: '601', ways: '' },
       { type: '6', state: 1, title: '书记信箱', content: '书记已回复您的来信。', messageId: '701', ways: '' },
@@ -159,8 +151,6 @@ export function reset(): void {
   const now = db.now()
   hubDb.notices = seedNotices(now)
   hubDb.newsFlashes = seedNewsFlashes(now)
-  hubDb.testRecords = []
-  hubDb.testingPoints = seedTestingPoints()
   const fresh = seedHubMessages(db.accounts, now)
   const ids = new Set(fresh.map((m) => m.id))
   db.messages = [...db.messages.filter((m) => !ids.has(m.id)), ...fresh]
@@ -271,33 +261,5 @@ export const handlers: HttpHandler[] = [
     if (!message) return fail('消息不存在')
     db.messages = db.messages.filter((m) => m !== message)
     return ok(null)
-  }),
-
-  http.post('*/hs/record/save', async ({ request }) => {
-    const account = db.userFromRequest(request)
-    if (!account) return fail(NOT_SIGNED_IN, 401)
-    const body = await readBody(request)
-    const name = field(body, 'name').trim()
-    const cardNo = field(body, 'cardNo').trim()
-    const storeId = field(body, 'storeId').trim()
-    if (!name) return fail('姓名不能为空')
-    if (!cardNo) return fail('身份证号不能为空')
-    const point = hubDb.testingPoints.find((p) => p.id === storeId)
-    if (!point) return fail('无效的检测点二维码')
-    const record: TestRecordRow = {
-      id: db.nextId(),
-      userId: account.userId,
-      name,
-      relationName: cardNo === account.username ? '本人' : '亲属',
-      cardNo,
-      checkImg: '',
-      storeId: point.id,
-      storeName: point.name,
-      checkTime: dateTimeText(db.now()),
-      checkOrg: point.org,
-    }
-    hubDb.testRecords.push(record)
-    const { userId: _owner, storeId: _store, id: _id, ...testRecord } = record
-    return ok(testRecord)
   }),
 ]

@@ -14,6 +14,7 @@ import * as partyExam from './party/exam'
 import * as readers from './readers'
 import * as broadcast from './broadcast'
 import * as attendance from './attendance'
+import * as prevention from './prevention'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -36,6 +37,7 @@ export const modules: HandlerModule[] = [
   readers,
   broadcast,
   attendance,
+  prevention,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
