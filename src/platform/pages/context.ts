@@ -91,6 +91,8 @@ export class PageContext {
     this.hooks.set(name, list)
     // A load hook registered after the page has loaded (a child mounted later) still runs once.
     if (name === 'load' && this.loaded && !this.closed) this.call(fn, 'load', { ...this.query })
+    // Likewise a show hook registered while the page is shown (a child rendered after the first show).
+    if (name === 'show' && this.visible && !this.closed) this.call(fn, 'show')
     return () => {
       const at = list.indexOf(fn)
       if (at >= 0) list.splice(at, 1)

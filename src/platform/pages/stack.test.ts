@@ -73,6 +73,9 @@ const Detail = recorder('detail', () => {
   timers.setTimeout(handlers.timer, 1000)
 })
 const Bare = recorder('bare')
+// A page whose hooks are those of a child component, rendered after the page's first show.
+const Child = recorder('child')
+const Parent = defineComponent({ setup: () => () => h('div', [h(Child)]) })
 
 function row(path: string, extra: Partial<PageRow> = {}): PageRow {
   return { path, title: path.split('/').pop() ?? '', pullDown: false, navigation: 'system', tab: false, ...extra }
@@ -89,6 +92,7 @@ const config: PagesConfig = {
     row('p/own', { navigation: 'custom', title: '自己的' }),
     row('p/login', { navigation: 'none' }),
     row('p/later', { title: '未建' }),
+    row('p/parent', { title: '外层' }),
   ],
   tabBar: {
     color: '#666666',
@@ -110,6 +114,7 @@ const config: PagesConfig = {
       default: defineComponent({ setup: () => () => h('div', { class: 'own' }, [h(PageNavBar), h('p', 'own page')]) }),
     }),
     'p/login': async () => ({ default: recorder('login') }),
+    'p/parent': async () => ({ default: Parent }),
   },
 }
 
@@ -262,6 +267,15 @@ describe('page lifecycle', () => {
     await navigation.switchTab('/t/chat')
     await flush()
     expect(events.splice(0)).toEqual(['list:unload', 'chat:load', 'chat:show', 'list:destroyed'])
+  })
+
+  it('gives the hooks of a child rendered after the first show their load and show, once', async () => {
+    await openPage('/p/parent')
+    expect(events.splice(0)).toEqual(['home:hide', 'child:load', 'child:show'])
+    await openPage('/p/detail')
+    await navigation.back()
+    await flush()
+    expect(events.filter((e) => e.startsWith('child'))).toEqual(['child:hide', 'child:show'])
   })
 
   it('keeps tab pages alive across switches: created once, shown and hidden after', async () => {
