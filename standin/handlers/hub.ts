@@ -108,7 +108,7 @@ function seedHubMessages(accounts: Account[], now: number): MessageRow[] {
         type: '4',
         state: 1,
         title: '核酸上报',
-        content: '您有一次核酸检测未完成，请上报原因。',
+        content: '您有一次核酸检测未按时完成，已收到您的说明。',
         messageId: `9002_20260608_${a.username}`,
         reported: '在外地出差',
         finishPlace: '杭州市西湖区文三路便民采样点',
