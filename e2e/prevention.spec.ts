@@ -10,10 +10,9 @@ const LIST = 'onlySubpage/pages/prevention/kinshipCode'
 const FORM = 'onlySubpage/pages/prevention/kinshipCodeAdd'
 const VISIT = 'onlySubpage/pages/prevention/visit'
 
-declare global {
-  interface Window {
-    __platform: { fakes: Record<string, { scanning: boolean; answer(text: string): void }> }
-  }
+interface ScannerFake {
+  scanning: boolean
+  answer(text: string): void
 }
 
 /**
@@ -33,8 +32,8 @@ async function prepare(request: APIRequestContext): Promise<void> {
 
 /** Answers the scan the page has opened with the text of a code. */
 async function scanAnswers(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__platform.fakes.scanner.scanning)).toBe(true)
-  await page.evaluate((t) => window.__platform.fakes.scanner.answer(t), text)
+  await expect.poll(() => page.evaluate(() => (window.__platform?.fakes.scanner as ScannerFake).scanning)).toBe(true)
+  await page.evaluate((t) => (window.__platform?.fakes.scanner as ScannerFake).answer(t), text)
 }
 
 async function choose(page: Page, label: string, option: string): Promise<void> {

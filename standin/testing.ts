@@ -263,3 +263,21 @@ export const standin = {
 }
 
 export type Standin = typeof standin
+
+/**
+ * Calls the main server as the app would (GET with a query, POST with a form body), with a
+ * Bearer token when given, and reads the reply as JSON.
+ */
+export async function callMain<R>(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<R> {
+  const auth: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
+  const query = new URLSearchParams(params).toString()
+  const res =
+    method === 'GET'
+      ? await fetch(server_profiles.baseurl + path + (query ? '?' + query : ''), { headers: auth })
+      : await fetch(server_profiles.baseurl + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...auth },
+          body: query,
+        })
+  return (await res.json()) as R
+}

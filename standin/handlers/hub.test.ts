@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { server_profiles } from '@/settings'
-import { standin } from '../testing'
+import { callMain, standin } from '../testing'
 import { hubDb } from './hub'
 
 type Row = Record<string, string | number | undefined>
@@ -10,18 +9,8 @@ interface Reply {
   data: { items: Row[] } & Row
 }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
-  const auth: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
-  const query = new URLSearchParams(params).toString()
-  const res =
-    method === 'GET'
-      ? await fetch(server_profiles.baseurl + path + (query ? '?' + query : ''), { headers: auth })
-      : await fetch(server_profiles.baseurl + path, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...auth },
-          body: query,
-        })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
+  return callMain<Reply>(method, path, params, token)
 }
 
 function signedIn(userType = '1') {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { server_profiles } from '@/settings'
-import { standin } from '../testing'
+import { callMain, standin } from '../testing'
 import { idCardCheckDigit } from '../db'
 import { preventionDb } from './prevention'
 
@@ -10,14 +9,8 @@ interface Reply {
   data: unknown
 }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
-  const auth: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
-  const query = new URLSearchParams(params).toString()
-  const res =
-    method === 'GET'
-      ? await fetch(server_profiles.baseurl + path + (query ? '?' + query : ''), { headers: auth })
-      : await fetch(server_profiles.baseurl + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...auth }, body: query })
-  return res.json()
+function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
+  return callMain<Reply>(method, path, params, token)
 }
 
 function signedIn(userType: string) {

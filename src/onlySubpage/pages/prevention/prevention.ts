@@ -6,6 +6,7 @@ import type { ServerReply } from '@/common/types'
 import { isRecord } from '@/common/utils'
 import { maskIdCard } from '@/components/form/rules'
 import { platform } from '@/platform'
+import { stopPullDownRefresh } from '@/platform/pages'
 import { scanner } from '@/platform/scanner'
 
 export const PREVENTION_HOME = 'onlySubpage/pages/prevention/prevention'
@@ -45,6 +46,21 @@ export function shownRecord(row: Record<string, unknown>): ShownRecord {
     storeName: fieldText(row.storeName),
     checkTime: fieldText(row.checkTime),
     checkOrg: fieldText(row.checkOrg),
+  }
+}
+
+/**
+ * Loads an unpaged list: its reply, or null when the request failed. The pull-down indicator
+ * ends with the load, whatever its outcome, so the next pull-down is taken.
+ */
+export async function loadList(path: string): Promise<ServerReply | null> {
+  try {
+    return await http.get(path)
+  } catch {
+    console.log(`${path}: request failed`)
+    return null
+  } finally {
+    stopPullDownRefresh()
   }
 }
 

@@ -51,13 +51,13 @@ describe('follow-up report', () => {
     expect(value(page, '身份证号')).toBe('330106198507221029')
     expect([value(page, '未做原因'), value(page, '已完成地点'), value(page, '已完成时间')]).toEqual(values)
     expect(['未做原因', '已完成地点', '已完成时间'].map((l) => disabled(page, l))).toEqual([readOnly, readOnly, readOnly])
-    expect(page.wrapper.find('.prevention-form__submit').text()).toBe(button)
+    expect(page.wrapper.find('.bottom-button').text()).toBe(button)
     await fieldByLabel(page, '已完成时间').trigger('click')
     await flush()
     expect(document.querySelector('.date-time-field__popup .van-picker') !== null).toBe(!readOnly)
     if (readOnly) {
-      expect(page.wrapper.find('.prevention-form__submit').attributes('disabled')).toBeDefined()
-      await page.wrapper.find('.prevention-form__submit').trigger('click')
+      expect(page.wrapper.find('.bottom-button').attributes('disabled')).toBeDefined()
+      await page.wrapper.find('.bottom-button').trigger('click')
       await flush()
       expect(standin.all('POST', '/hs/visit/save')).toHaveLength(0)
     }
@@ -116,7 +116,7 @@ describe('follow-up report', () => {
     await appShow()
     await standin.settled()
     expect(value(page, '未做原因')).toBe('已在外地完成')
-    expect(page.wrapper.find('.prevention-form__submit').text()).toBe('核酸回访已完成')
+    expect(page.wrapper.find('.bottom-button').text()).toBe('核酸回访已完成')
   })
 
   it('a messageId without "_" and a failed load show nothing more and no "undefined"', async () => {
