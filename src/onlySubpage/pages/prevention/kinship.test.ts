@@ -4,7 +4,7 @@ import { idCardCheckDigit } from '@standin/db'
 import { preventionDb } from '@standin/handlers/prevention'
 import { navigation } from '@/platform/pages'
 import { fakes } from '@/test/fakes'
-import { flush, pullDown, until } from '@/test/pages'
+import { flush, pressBack, pullDown, until } from '@/test/pages'
 import { choose, fieldByLabel, fieldMessages, ok, openAs, refused, tapSubmit, type } from './testing'
 
 const HOME = '/onlySubpage/pages/prevention/prevention'
@@ -100,6 +100,22 @@ describe('bind form', () => {
     await flush()
     expect(paths()).toEqual(['/pages/index/index', HOME, LIST, LIST])
     expect(standin.all('POST', '/hs/relatives/save')).toHaveLength(1)
+  })
+
+  it('leaving the form before its redirect cancels it', async () => {
+    const { page } = await openAs('2', HOME, LIST, FORM)
+    await type(page, { bindName: '王小明', bindCard: CARD })
+    await choose(page, '所属社区/村', '东岭村')
+    await choose(page, '所属组/小区', '东岭村上组')
+    await choose(page, '绑定关系', '子女')
+    await tapSubmit(page)
+    await until(() => expect(fakes().ui.toastTitles).toEqual(['绑定成功']))
+    const replace = vi.spyOn(navigation, 'replace')
+    await pressBack()
+    await fakes().clock.advance(1000)
+    await flush()
+    expect(replace).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['/pages/index/index', HOME, LIST])
   })
 
   it('a refusal toasts its message and keeps every value', async () => {
