@@ -15,6 +15,8 @@ import * as readers from './readers'
 import * as broadcast from './broadcast'
 import * as attendance from './attendance'
 import * as prevention from './prevention'
+import * as approverPools from './approverPools'
+import * as documents from './documents'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -38,6 +40,8 @@ export const modules: HandlerModule[] = [
   broadcast,
   attendance,
   prevention,
+  approverPools,
+  documents,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)

@@ -4,6 +4,7 @@
 // back only what it wrote itself, and only a value of the shape it expects.
 import { platform } from '@/platform'
 import { isRecord } from '@/common/utils'
+import type { UploadItem } from '@/common/types'
 
 export const HANDOFF_KEYS = ['form', 'fileList', 'id', 'checkItme', 'currentCheckInfo'] as const
 export type HandOffKey = (typeof HANDOFF_KEYS)[number]
@@ -109,5 +110,22 @@ export function handOffStore(page: string): HandOffStore {
       }
       writeOwners(owners)
     },
+  }
+}
+
+/** Upload items among a restored list; anything else in it is left out. */
+export function uploadItemsOf(value: unknown): UploadItem[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((v): v is UploadItem => isRecord(v) && typeof v.name === 'string' && v.name !== '' && typeof v.type === 'string')
+    .map((item) => ({ ...item, progress: Number(item.progress) || 0, responseText: typeof item.responseText === 'string' ? item.responseText : '' }))
+}
+
+/** Copies the restored record's text and number fields that the target has, as text. */
+export function assignKnown<T extends Record<string, string | number>>(target: T, saved: Record<string, unknown>): void {
+  for (const key of Object.keys(target) as Array<keyof T & string>) {
+    const v = saved[key]
+    if (typeof v === 'string') (target as Record<string, unknown>)[key] = typeof target[key] === 'number' ? Number(v) || 0 : v
+    else if (typeof v === 'number' && Number.isFinite(v)) (target as Record<string, unknown>)[key] = typeof target[key] === 'number' ? v : String(v)
   }
 }
