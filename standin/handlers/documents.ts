@@ -9,7 +9,7 @@
 //     nodes (`number` 4), which only confirm receipt;
 //   - an issue (`ways` 1) that ends (`isEnd` 1) gives them distributor nodes (下发人, `number` 5)
 //     under the node decided; a distributor's "提交" gives reader nodes (`number` 6) under itself.
-//   Someone already waiting at that place is not added twice.
+//   Someone who already has a node at that place is not added again.
 // - A receipt (`isEnd` 1 on a receiver or reader) only marks the node.
 // - "驳回" ("2", applications) marks the node and the document `flowFlag` 3.
 // - When no node is left waiting and the chain has ended, the document is done (`flowFlag` 2);
@@ -119,10 +119,10 @@ function newNode(doc: DocRow, account: Account, number: number): DocNode {
   }
 }
 
-/** Adds a waiting node for each account not already waiting in `into` at that stage. */
+/** Adds a waiting node for each account that has none in `into` at that stage yet. */
 function addNodes(doc: DocRow, into: DocNode[], people: Account[], number: number, silent = false): void {
   for (const account of people) {
-    if (into.some((n) => n.number === number && n.checkUserId === account.userId && waiting(n))) continue
+    if (into.some((n) => n.number === number && n.checkUserId === account.userId)) continue
     const node = newNode(doc, account, number)
     into.push(node)
     if (!silent) notify(doc, node)

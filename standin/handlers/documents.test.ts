@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { server_profiles } from '@/settings'
+import { db } from '../db'
+import { docsDb } from './documents'
+
+const BASE = server_profiles.baseurl
+
+async function post(userId: string, path: string, body: Record<string, string | number>) {
+  const account = db.account(userId)!
+  const token = db.issueToken(account)
+  const res = await fetch(BASE + path, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer ' + token.accessToken, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  // The answers differ by route; each check reads the fields it needs.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (await res.json()) as { code: number; message: string; data: any }
+}
+
+const waitingFor = (userId: string) => db.messages.filter((m) => m.userId === userId && m.type === '2' && m.state === 0)
+
+describe('stand-in documents', () => {
+  it('files a document, walks it through the stages and refuses a second decision', async () => {
+    const saved = await post('3101', '/doc/document/save', { id: '', title: '测试', content: '', type: '1', ways: '1', remark: '', checkUserId: '3102,3103', files: '', fileFlag: '1', wishTime: '2027-01-01 00:00:00' })
+    expect(saved.code).toBe(200)
+    const doc = docsDb.documents.at(-1)!
+    expect(doc.checkList.map((n) => [n.checkUserId, n.number])).toEqual([['3102', 1], ['3103', 1]])
+    expect(waitingFor('3102').map((m) => m.messageId)).toEqual([doc.id])
+
+    const decide = (userId: string, nodeId: string, extra: Record<string, string | number>) =>
+      post(userId, '/doc/check/check', { documentId: doc.id, content: '同意', remark: '', checkUserId: '', files: '', checkState: '1', isCheck: 1, id: nodeId, isEnd: 0, ...extra })
+    expect((await decide('3102', doc.checkList[0].id, { checkUserId: '3104' })).code).toBe(200)
+    expect((await decide('3102', doc.checkList[0].id, { checkUserId: '3104' })).message).toBe('该节点已处理，请勿重复提交')
+    expect((await decide('3104', doc.checkList[1].id, {})).message).toBe('无权处理该节点')
+    const stage2 = doc.checkList.find((n) => n.number === 2)!
+    expect(stage2.checkUserId).toBe('3104')
+    expect((await decide('3104', stage2.id, { checkUserId: '3105', isCheck: 2 })).code).toBe(200)
+    const stage3 = doc.checkList.find((n) => n.number === 3)!
+    expect((await decide('3105', stage3.id, { checkUserId: '3108', isCheck: 2, isEnd: 1 })).code).toBe(200)
+    expect(stage3.children.map((n) => [n.checkUserId, n.number])).toEqual([['3108', 5]])
+    expect((await decide('3108', stage3.children[0].id, { checkUserId: '3109', isCheck: 2, isEnd: 1 })).code).toBe(200)
+    const reader = stage3.children[0].children[0]
+    expect((await decide('3109', reader.id, { isEnd: 1 })).code).toBe(200)
+    expect(doc.flowFlag).toBe(0)
+    expect((await decide('3103', doc.checkList[1].id, { checkUserId: '3104' })).code).toBe(200)
+    expect(doc.flowFlag).toBe(2)
+  })
+
+  it('lists by direction, involvement and title, and pools and departments by name', async () => {
+    const list = await post('3107', '/doc/document/getPageList', { title: '', userId: '3107', pageSize: 10, currentPage: 1, ways: '2' })
+    expect(list.data.items.length).toBeGreaterThan(0)
+    expect(list.data.items.every((d: { ways: string }) => d.ways === '2')).toBe(true)
+    const none = await post('3107', '/doc/document/getPageList', { title: '', userId: '1', pageSize: 10, currentPage: 1, ways: '' })
+    expect(none.data.items).toEqual([])
+    const pool = await post('3107', '/system/user/getIssueUser', { uFlag: '2', sName: '' })
+    expect(pool.data.map((p: { value: string }) => p.value)).toEqual(['何志强', '孙海峰', '韩明'])
+    const depts = await post('3107', '/system/user/getDeptUserList', { uFlag: '4', sName: '城建' })
+    expect(depts.data.map((g: { dname: string }) => g.dname)).toEqual(['城建办'])
+    const byName = await post('3107', '/system/user/getDeptUserList', { uFlag: '4', sName: '蒋' })
+    expect(byName.data).toEqual([{ dname: '综治办', deptUsers: [expect.objectContaining({ id: '3111', value: '蒋宁' })] }])
+  })
+})
