@@ -59,7 +59,7 @@ describe('the approver picker', () => {
   it('marks the handed-in people, and a search shows only matching people', async () => {
     const { rows, wrapper } = await openPicker({ checkUserList: JSON.stringify([p('3102', '郑国栋'), p(3103, '冯丽娟')]), uFlag: '1', ways: '1' })
     expect(standin.last('POST', '/system/user/getIssueUser')?.body).toEqual({ uFlag: '1', sName: '' })
-    const checked = rows().filter((r) => r.find('.van-checkbox__icon--checked').exists()).map((r) => r.find('.picker__names div').text())
+    const checked = rows().filter((r) => r.find('.van-checkbox__icon--checked').exists()).map((r) => r.find('.picker-row__names div').text())
     expect(checked).toEqual(['郑国栋', '冯丽娟'])
     expect(wrapper.text()).toContain('全选')
 
@@ -83,7 +83,7 @@ describe('the approver picker', () => {
     held.release()
     await standin.settled()
     await flush()
-    expect(rows().map((r) => r.find('.picker__names div').text())).toEqual(['何志强'])
+    expect(rows().map((r) => r.find('.picker-row__names div').text())).toEqual(['何志强'])
   })
 
   it('offers one choice across departments, with the own row disabled, and starts from sName', async () => {
