@@ -11,3 +11,4 @@ export { default as DecisionSheet, type DecisionButton, type AttachmentSpec } fr
 export { default as UploadBlock } from './UploadBlock.vue'
 export { default as AttachmentRows } from './AttachmentRows.vue'
 export { default as UserChips } from './UserChips.vue'
+export { default as NameBadge } from './NameBadge.vue'
