@@ -95,12 +95,15 @@ describe('document creation', () => {
     expect(wishTime()).toBe(formatDate(fakes().clock.now() + DAY))
 
     // A time chosen in the picker survives a trip to the background.
-    await field(page, 'wishTime').trigger('click')
+    await page.wrapper.find('[data-test=wishTime] .van-field').trigger('click')
     await flush()
-    const confirm = document.body.querySelector('.van-picker__confirm') as HTMLElement
-    expect(confirm).not.toBeNull()
-    confirm.click()
-    await flush()
+    // Date tab, then time tab: "下一步", then "确认".
+    for (const step of ['下一步', '确认']) {
+      const button = document.body.querySelector('.date-time-field__popup .van-picker__confirm') as HTMLElement
+      expect(button.textContent?.trim()).toBe(step)
+      button.click()
+      await flush()
+    }
     const chosen = wishTime()
     expect(chosen).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await appHide()
