@@ -47,6 +47,17 @@ describe('stand-in documents', () => {
     expect(doc.flowFlag).toBe(2)
   })
 
+  it('holds the documents the seed messages name, with one message per waiting person', async () => {
+    for (const m of db.messages.filter((m) => m.userId === '1001' && (m.type === '2' || m.type === '2_2'))) {
+      const doc = await post('1001', '/doc/document/getById', { id: m.messageId })
+      expect(doc.code, m.messageId).toBe(200)
+    }
+    const seeded = docsDb.documents.find((d) => d.id === '401')!
+    expect(seeded.checkList[0]).toMatchObject({ checkUserId: '1001', checkState: '0' })
+    expect(db.messages.filter((m) => m.userId === '1001' && m.messageId === '401')).toHaveLength(1)
+    expect(db.messages.filter((m) => m.userId === '3105' && m.type === '2').length).toBeGreaterThan(0)
+  })
+
   it('lists by direction, involvement and title, and pools and departments by name', async () => {
     const list = await post('3107', '/doc/document/getPageList', { title: '', userId: '3107', pageSize: 10, currentPage: 1, ways: '2' })
     expect(list.data.items.length).toBeGreaterThan(0)

@@ -299,6 +299,8 @@ function seedNode(doc: DocRow, step: SeedStep, now: number): DocNode {
 }
 
 interface SeedDoc {
+  /** Fixed for the documents the hub's seed messages name. */
+  id?: string
   title: string
   content: string
   ways: string
@@ -342,6 +344,24 @@ function seedPdf(name: string, line: string): string {
 // receiver. The end-to-end accounts (3101–3104) are in none of them.
 function seedDocs(): SeedDoc[] {
   return [
+    // The two documents of the messages the hub seeds for the first accounts.
+    {
+      id: '401',
+      title: '关于做好防汛工作的通知',
+      content: '各村（社区）：入汛以来降雨偏多，请立即开展防汛隐患排查，落实值班值守。',
+      ways: '1', type: '2', fileFlag: '2', author: '3107', daysAgo: 1, wishDays: 2,
+      steps: [{ user: '1001', number: 1 }],
+    },
+    {
+      id: '402',
+      title: '关于申请办公经费的报告',
+      content: '申请拨付党政办2027年第一季度办公经费。',
+      ways: '2', type: '1', fileFlag: '2', author: '1001', daysAgo: 3, wishDays: 5,
+      steps: [
+        { user: '3106', number: 1, state: 1, content: '同意', at: 40 },
+        { user: '3105', number: 2 },
+      ],
+    },
     {
       title: '关于做好2027年元旦春节期间安全生产工作的通知',
       content: '各村（社区）、各科室：为切实做好两节期间安全生产工作，请认真开展隐患排查。',
@@ -436,7 +456,7 @@ export function reset(): void {
   const docs: DocRow[] = []
   for (const s of seedDocs()) {
     const doc: DocRow = {
-      id: db.nextId(),
+      id: s.id ?? db.nextId(),
       title: s.title,
       content: s.content,
       type: s.type,
@@ -456,9 +476,9 @@ export function reset(): void {
     docs.push(doc)
   }
   docsDb.documents = docs
-  const seedIds = new Set(docs.map((d) => d.id))
-  db.messages = db.messages.filter((m) => !(m.type === '2' && seedIds.has(m.messageId)))
-  for (const doc of docs) walk(doc.checkList, (n) => waiting(n) && doc.flowFlag !== 3 && notify(doc, n))
+  // Someone whose messages already name the document (the hub's seed) gets no second one.
+  const told = (doc: DocRow, n: DocNode) => db.messages.some((m) => m.userId === n.checkUserId && m.messageId === doc.id)
+  for (const doc of docs) walk(doc.checkList, (n) => waiting(n) && doc.flowFlag !== 3 && !told(doc, n) && notify(doc, n))
 }
 
 reset()
