@@ -17,6 +17,7 @@ import * as attendance from './attendance'
 import * as prevention from './prevention'
 import * as approverPools from './approverPools'
 import * as documents from './documents'
+import * as caseCommon from './cases/common'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -42,6 +43,7 @@ export const modules: HandlerModule[] = [
   prevention,
   approverPools,
   documents,
+  caseCommon,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
