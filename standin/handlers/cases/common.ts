@@ -2,9 +2,10 @@
 // the dictionaries, the first node of a new case and the message that tells its handler.
 import { http, type HttpHandler } from 'msw'
 import { db, dateTimeText, type Account } from '../../db'
-import { fail, field, ok, readQuery } from '../../reply'
+import { fail, ok } from '../../reply'
 import { units } from '../account'
 import { NOT_SIGNED_IN } from '../session'
+import { dictionaries } from '../prevention'
 
 /** The handler of each village or community; 东岭村 (230) has none. */
 export const CLERKS: Record<string, string> = { '210': '1101', '220': '1102' }
@@ -34,11 +35,12 @@ export function seedDicts(): Record<string, DictRow[]> {
   }
 }
 
-export let dicts = seedDicts()
-
+// The one dictionary route is the prevention module's; the case types join its table.
 export function reset(): void {
-  dicts = seedDicts()
+  Object.assign(dictionaries, seedDicts())
 }
+
+reset()
 
 /** The village or community (type 2) of a unit id: itself, or a group's parent. */
 export function villageOf(storeId: unknown): string {
@@ -124,10 +126,5 @@ export const handlers: HttpHandler[] = [
     if (user instanceof Response) return user
     const clerk = clerkOf(user)
     return ok(clerk ? { label: clerk.nickname, value: clerk.userId } : null)
-  }),
-
-  http.get('*/system/dict/getDictListByType', ({ request }) => {
-    const type = field(readQuery(request), 'type')
-    return ok((dicts[type] ?? []).map((row) => ({ ...row })))
   }),
 ]
