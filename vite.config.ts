@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { resolve } from 'node:path'
 import pkg from './package.json' with { type: 'json' }
 
 // The installed version name and code come from the build, as a native shell would report them.
@@ -28,17 +29,55 @@ const stylesBesideScript: Plugin = {
   },
 }
 
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+}
+
+/**
+ * The local document viewer (hybrid/html/web/viewer.html) is a page of its own, built apart from
+ * the app once the app is built: sharing no chunk with the app, it cannot change what the app's
+ * first load fetches. The PDF and docx libraries load only from it.
+ */
+function viewerPage(): Plugin {
+  let outDir = ''
+  return {
+    name: 'viewer-page',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const { build } = await import('vite')
+      await build({
+        configFile: false,
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        base: './',
+        logLevel: 'warn',
+        resolve: { alias },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2020',
+          chunkSizeWarningLimit: 1200,
+          rollupOptions: { input: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)) },
+        },
+      })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     stylesBesideScript,
+    viewerPage(),
   ],
   resolve: {
     alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+      ...alias,
       // The end-to-end build swaps device ports a browser cannot drive for their fakes.
       '#platform-setup': fileURLToPath(
         new URL(mode === 'e2e' ? './src/platform/setup.e2e.ts' : './src/platform/setup.web.ts', import.meta.url),

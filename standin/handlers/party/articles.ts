@@ -249,7 +249,12 @@ export const handlers: HttpHandler[] = [
   http.get('*/api-party/app/party/index', () =>
     partyOk({
       partyNotice: articlesOf('partyNotice', '').slice(0, 3).map(listRow),
-      partyDynamic: articlesOf('partyDynamic', '').slice(0, 4).map(listRow),
+      // The latest news by time, whatever their tags.
+      partyDynamic: articlesDb.articles
+        .filter((a) => a.classifyCode === 'partyDynamic')
+        .sort((a, b) => b.publishTime - a.publishTime)
+        .slice(0, 4)
+        .map(listRow),
       model: vanguardDb.members.filter((m) => m.vanguardType === 1).slice(0, 5).map(({ userId, name, httpUrl }) => ({ userId, name, httpUrl })),
       memberModel: vanguardDb.members.filter((m) => m.vanguardType === 2).slice(0, 5).map(({ userId, name, httpUrl }) => ({ userId, name, httpUrl })),
     }),

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest'
+import { sanitizeHtml } from '@/components/sanitize'
+import { documentKind, showDocument, type ViewerDeps } from './viewer'
+
+const PAGE = 'http://app.test/hybrid/html/web/viewer.html'
+const search = (file: string) => '?file=' + encodeURIComponent(file)
+
+function deps(over: Partial<ViewerDeps> = {}): ViewerDeps {
+  return {
+    drawPdf: vi.fn(async (container: HTMLElement) => {
+      container.appendChild(document.createElement('canvas'))
+      return 1
+    }),
+    fetch: vi.fn(async () => new Response('第一行\n<b>不是标签</b>', { status: 200 })),
+    docxToHtml: vi.fn(async () => '<p>要点</p><img src=x onerror="window.__viewerPwned=1"><script>window.__viewerPwned=2</script>'),
+    sanitize: vi.fn(sanitizeHtml),
+    save: vi.fn(async () => undefined),
+    log: vi.fn(),
+    ...over,
+  }
+}
+
+describe('document viewer', () => {
+  it.each([
+    ['http://f.test/a.pdf', 'pdf'],
+    ['http://f.test/a.PDF?v=2', 'pdf'],
+    ['http://f.test/a.txt', 'text'],
+    ['http://f.test/a.docx', 'docx'],
+    ['http://f.test/a.doc', 'download'],
+    ['http://f.test/a.xls', 'download'],
+    ['http://f.test/a.xlsx', 'download'],
+    ['http://f.test/a.ppt', 'download'],
+    ['http://f.test/a.pptx', 'download'],
+    ['http://f.test/get?name=a.pdf', 'download'],
+  ])('shows %s as %s', (url, kind) => {
+    expect(documentKind(url)).toBe(kind)
+  })
+
+  it('draws a PDF, shows a text file as text and a docx only through the sanitiser', async () => {
+    const root = document.createElement('div')
+    const d = deps()
+    await showDocument(root, search('http://f.test/a.pdf'), PAGE, d)
+    expect(d.drawPdf).toHaveBeenCalledWith(expect.any(HTMLElement), 'http://f.test/a.pdf')
+    expect(root.querySelector('canvas')).not.toBeNull()
+
+    await showDocument(root, search('http://f.test/a.txt'), PAGE, d)
+    expect(root.querySelector('pre')?.textContent).toBe('第一行\n<b>不是标签</b>')
+    expect(root.querySelector('b')).toBeNull()
+
+    await showDocument(root, search('http://f.test/a.docx'), PAGE, d)
+    expect(d.sanitize).toHaveBeenCalled()
+    expect(root.querySelector('script')).toBeNull()
+    expect(root.querySelector('img')?.getAttribute('onerror')).toBeNull()
+    expect(root.textContent).toContain('要点')
+  })
+
+  it('offers the office formats for download through the save call', async () => {
+    const root = document.createElement('div')
+    const d = deps()
+    await showDocument(root, search('http://f.test/%E6%B1%87%E6%8A%A5.pptx'), PAGE, d)
+    expect(root.textContent).toContain('汇报.pptx')
+    expect(root.textContent).toContain('该格式暂不支持在应用内预览')
+    expect(d.fetch).not.toHaveBeenCalled()
+    root.querySelector('button')!.click()
+    expect(d.save).toHaveBeenCalledWith('http://f.test/%E6%B1%87%E6%8A%A5.pptx', '汇报.pptx')
+  })
+
+  it.each([
+    ['javascript:alert(1)', deps()],
+    ['data:text/plain,hi.txt', deps()],
+    ['', deps()],
+    ['http://f.test/missing.txt', deps({ fetch: vi.fn(async () => new Response('', { status: 404 })) })],
+    ['http://f.test/a.txt', deps({ fetch: vi.fn(async () => Promise.reject(new Error('offline'))) })],
+    ['http://f.test/bad.pdf', deps({ drawPdf: vi.fn(async () => Promise.reject(new Error('bad'))) })],
+  ])('shows "文件加载失败" for %s', async (file, d) => {
+    const root = document.createElement('div')
+    await showDocument(root, search(file), PAGE, d)
+    expect(root.textContent).toBe('文件加载失败')
+    if (!/^https?:/.test(file)) expect(d.fetch).not.toHaveBeenCalled()
+  })
+})
