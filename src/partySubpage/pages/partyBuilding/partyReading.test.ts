@@ -70,7 +70,7 @@ describe('party home', () => {
   ])('keeps "暂无数据" in every section after %s', async (_name, outcome) => {
     standin.reply('GET', '/api-party/app/party/index', outcome)
     const { wrapper } = await open('partyBuilding')
-    expect(wrapper.findAll('.party-home__none').map((n) => n.text())).toEqual(['暂无数据', '暂无数据', '暂无数据', '暂无数据'])
+    expect(wrapper.findAll('.party-section__none').map((n) => n.text())).toEqual(['暂无数据', '暂无数据', '暂无数据', '暂无数据'])
   })
 })
 
