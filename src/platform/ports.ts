@@ -148,6 +148,10 @@ export interface DownloadResult {
   statusCode: number
   tempFilePath: string
 }
+export interface OpenDocumentOptions {
+  /** The file's own name; with the content type it decides how the file opens. */
+  name?: string
+}
 export interface FilesPort {
   /** Resolves with the chosen files (empty when cancelled); too-large files are left out and reported. */
   pickFiles(options?: PickFileOptions): Promise<PickedFile[]>
@@ -155,8 +159,11 @@ export interface FilesPort {
   /** Rejects on a network failure; an HTTP failure resolves with its status. */
   upload(request: UploadRequest): Promise<UploadResult>
   download(url: string, options?: { header?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
-  /** Opens a downloaded file in the system viewer. */
-  openDocument(path: string): Promise<void>
+  /**
+   * Opens a downloaded file by its kind: a picture in the image previewer, a PDF in the app's PDF
+   * viewer where there is one, anything else (and anything that could run script) saved as a download.
+   */
+  openDocument(path: string, options?: OpenDocumentOptions): Promise<void>
   previewImages(urls: string[], current?: number): void
   saveFile(path: string, name?: string): Promise<void>
 }

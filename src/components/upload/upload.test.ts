@@ -191,8 +191,17 @@ describe('fileUpload', () => {
       await control.openFilePath(item)
       expect(files.downloads.map((d) => d.url)).toEqual(['http://files.test/doc/a.pdf'])
       expect(files.opened).toEqual(['blob:fake/a.pdf'])
+      // No name on the item: the address's own decides how the file opens.
+      expect(files.openedWith).toEqual([{ path: 'blob:fake/a.pdf', name: 'a.pdf' }])
       expect(ui.log).toEqual(['loading 加载中', 'hideLoading', 'loading 正在打开', 'hideLoading'])
       expect(ui.toasts).toEqual([])
+    })
+
+    it('opens a file under the name the user chose, not the stored address', async () => {
+      const { files } = fakes()
+      const { control } = mountControl()
+      await control.openFilePath({ name: '通知.html', responseText: stored('9', 'http://files.test/doc/123') })
+      expect(files.openedWith.map((o) => o.name)).toEqual(['通知.html'])
     })
 
     it.each([

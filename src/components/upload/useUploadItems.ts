@@ -15,7 +15,7 @@ const SUCCESS = 'success'
 /** What pages reach through the template ref `childUpload`. */
 export interface FileUploadExposed {
   clear(name: string): Promise<void>
-  openFilePath(item: Pick<UploadItem, 'responseText'>): Promise<void>
+  openFilePath(item: Pick<UploadItem, 'responseText'> & { name?: unknown }): Promise<void>
   /** Items restored from storage, taken as uploaded: kept by the next `uploadFile`, removable by `clear`. */
   seed(items: UploadItem[]): void
 }
@@ -39,12 +39,23 @@ export function firstUploadedUrl(responseText: unknown): string | null {
   return typeof url === 'string' && url.trim() !== '' ? url : null
 }
 
+/** The file's own name, else the last part of its address. */
+function fileName(name: unknown, url: string): string {
+  if (typeof name === 'string' && name.trim() !== '') return name
+  try {
+    return decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
+  } catch {
+    return ''
+  }
+}
+
 /**
  * Downloads a stored file and opens it in the viewer: "加载中" while it downloads, "正在打开"
  * while it opens, "文件打开失败" when either fails (a download answered with another status than
- * 200 counts as failed), and for an address that is not http or https.
+ * 200 counts as failed), and for an address that is not http or https. The file's own name
+ * (else the address's last part) decides with its type how it opens.
  */
-export async function openFileUrl(address: unknown): Promise<void> {
+export async function openFileUrl(address: unknown, name?: unknown): Promise<void> {
   const url = typeof address === 'string' ? address.trim() : ''
   if (!/^https?:\/\//i.test(url)) {
     shortToast('文件打开失败')
@@ -64,7 +75,7 @@ export async function openFileUrl(address: unknown): Promise<void> {
   platform.ui.hideLoading()
   platform.ui.showLoading('正在打开')
   try {
-    await platform.files.openDocument(path)
+    await platform.files.openDocument(path, { name: fileName(name, url) })
     platform.ui.hideLoading()
   } catch {
     platform.ui.hideLoading()
@@ -95,7 +106,7 @@ export interface UploadItems {
   /** Picks files and starts their uploads. */
   choose(): Promise<void>
   clear(name: string): Promise<void>
-  openFilePath(item: Pick<UploadItem, 'responseText'>): Promise<void>
+  openFilePath(item: Pick<UploadItem, 'responseText'> & { name?: unknown }): Promise<void>
   /** Takes restored items as uploaded (see FileUploadExposed.seed). */
   seed(items: UploadItem[]): void
   /** The control is gone: late answers change nothing and the waiting text is closed. */
@@ -231,9 +242,9 @@ export function useUploadItems(handOver: (list: UploadItem[]) => void): UploadIt
     emitList(files.value.filter((item) => item.type === SUCCESS))
   }
 
-  async function openFilePath(item: Pick<UploadItem, 'responseText'>): Promise<void> {
+  async function openFilePath(item: Pick<UploadItem, 'responseText'> & { name?: unknown }): Promise<void> {
     const url = firstUploadedUrl(item?.responseText)
-    await openFileUrl(url ?? '')
+    await openFileUrl(url ?? '', item?.name)
   }
 
   /**

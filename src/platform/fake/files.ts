@@ -2,6 +2,7 @@ import { platform } from '../index'
 import type {
   DownloadResult,
   FilesPort,
+  OpenDocumentOptions,
   PickedFile,
   PickFileOptions,
   PickImageOptions,
@@ -50,6 +51,8 @@ export class FakeFiles implements FilesPort {
   downloads: Array<{ url: string; header?: Record<string, string>; timeout?: number }> = []
   /** Paths handed to openDocument. */
   opened: string[] = []
+  /** Every openDocument call with its options. */
+  openedWith: Array<{ path: string } & OpenDocumentOptions> = []
   previews: Array<{ urls: string[]; current: number }> = []
   saved: Array<{ path: string; name?: string }> = []
   private replies: UploadReply[] = []
@@ -139,8 +142,9 @@ export class FakeFiles implements FilesPort {
     return this.downloadReplies.shift() ?? { statusCode: 200, tempFilePath: 'blob:fake/download-' + n }
   }
 
-  async openDocument(path: string): Promise<void> {
+  async openDocument(path: string, options: OpenDocumentOptions = {}): Promise<void> {
     this.opened.push(path)
+    this.openedWith.push({ path, ...options })
     const failure = this.takeFailure('open')
     if (failure) throw new Error(failure)
   }

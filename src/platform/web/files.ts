@@ -2,6 +2,7 @@ import { platform } from '../index'
 import type {
   DownloadResult,
   FilesPort,
+  OpenDocumentOptions,
   PickedFile,
   PickFileOptions,
   PickImageOptions,
@@ -11,6 +12,29 @@ import type {
 import { sizeLimitMessage, splitBySize } from './fileLimit'
 import { clickLink } from './link'
 import { loadLazy } from '../lazy'
+import { downloadName, openKindOf } from './openKind'
+
+/** How long a saved file's address stays valid for the browser to start the download. */
+const SAVE_REVOKE_MS = 10000
+
+/** Draws a PDF inside the app (the viewer page); resolves false when it cannot. */
+export type PdfViewer = (file: Blob, name: string) => Promise<boolean>
+let pdfViewer: PdfViewer | null = null
+
+/** The app's PDF viewer, once a page provides one; until then a PDF is saved as a download. */
+export function setPdfViewer(viewer: PdfViewer | null): void {
+  pdfViewer = viewer
+}
+
+function lastSegment(path: string): string {
+  try {
+    const url = new URL(path, window.location.href)
+    if (url.protocol === 'blob:') return ''
+    return decodeURIComponent(url.pathname.split('/').pop() ?? '')
+  } catch {
+    return ''
+  }
+}
 
 const UPLOAD_TIMEOUT = 60000
 
@@ -29,6 +53,9 @@ function isOpenable(path: string): boolean {
 }
 
 export class WebFiles implements FilesPort {
+  /** Object addresses of downloads, revoked once opened. */
+  private readonly made = new Set<string>()
+
   constructor(private readonly makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
 
   async pickFiles(options: PickFileOptions = {}): Promise<PickedFile[]> {
@@ -82,18 +109,64 @@ export class WebFiles implements FilesPort {
     try {
       const response = await fetch(url, { headers: options.header, signal: controller.signal })
       if (!response.ok) return { statusCode: response.status, tempFilePath: '' }
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
+      const tempFilePath = URL.createObjectURL(await response.blob())
+      this.made.add(tempFilePath)
+      return { statusCode: response.status, tempFilePath }
     } finally {
       platform.clock.clearTimeout(timer)
     }
   }
 
-  async openDocument(path: string): Promise<void> {
+  /**
+   * Never hands the file's address to the browser as a page: an object address carries the app's
+   * origin, so an .html or .svg opened so would run its script with the app's storage. The bytes
+   * are read, the kind decided from name and type, and the downloaded address revoked.
+   */
+  async openDocument(path: string, options: OpenDocumentOptions = {}): Promise<void> {
     if (!path || !isOpenable(path)) throw new Error('this file cannot be opened')
-    clickLink(path, (a) => {
-      a.target = '_blank'
+    const name = options.name ?? lastSegment(path)
+    const blob = await this.read(path)
+    const kind = openKindOf(name, blob.type)
+    if (kind === 'image') return this.showPicture(blob)
+    if (kind === 'pdf' && pdfViewer && (await pdfViewer(blob, downloadName(name)))) return
+    this.saveBlob(blob, name)
+  }
+
+  private async read(path: string): Promise<Blob> {
+    const ours = this.made.has(path)
+    try {
+      const response = await fetch(path)
+      if (!response.ok) throw new Error('HTTP ' + response.status)
+      return await response.blob()
+    } finally {
+      // Used once: the bytes are held from here on.
+      if (ours) {
+        this.made.delete(path)
+        URL.revokeObjectURL(path)
+      }
+    }
+  }
+
+  private async showPicture(blob: Blob): Promise<void> {
+    const url = URL.createObjectURL(blob)
+    const loaded = await loadLazy('the image previewer', () =>
+      Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]),
+    )
+    if (!loaded) {
+      URL.revokeObjectURL(url)
+      return
+    }
+    loaded[0].showImagePreview({ images: [url], onClose: () => URL.revokeObjectURL(url) })
+  }
+
+  /** Saved, never rendered: typed as bytes, offered under its own name. */
+  private saveBlob(blob: Blob, name: string): void {
+    const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+    clickLink(url, (a) => {
+      a.download = downloadName(name)
       a.rel = 'noopener'
     })
+    platform.clock.setTimeout(() => URL.revokeObjectURL(url), SAVE_REVOKE_MS)
   }
 
   previewImages(urls: string[], current = 0): void {
