@@ -180,10 +180,27 @@ describe('token renewal', () => {
 })
 
 describe('expiry', () => {
+  it('past both limits sends one refresh with the refresh token, signs out once, and ignores the late answer', async () => {
+    signIn({ accessTime: local(9, 0, 0), refreshTime: '2024-05-20 09:29:59' })
+    const refresh = gated('GET', '/system/user/refresh')
+    await get('/t/main')
+    const store = useSessionStore()
+    expect([store.USERINFO, store.TOKEN, store.isLogin]).toEqual([{}, '', false])
+    await vi.waitFor(() => expect(refreshCalls()).toHaveLength(1))
+    expect(refreshCalls()[0].headers['authorization']).toBe('Bearer R1')
+    refresh.release(HttpResponse.json({ code: 200, message: 'ok', data: { accessToken: 'LATE', refreshToken: 'LATER' } }))
+    await vi.waitFor(() => expect(isRefreshing()).toBe(false))
+    expect(store.TOKEN).toBe('')
+    expect(store.isLogin).toBe(false)
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['登陆过期请重新登陆！'])
+    await fakes().clock.advance(500)
+    expect(replace).toHaveBeenCalledTimes(1)
+  })
+
   it.each(['/t/main', '/api-party/t/party'])(
     'past refreshTime %s still goes out and answers, then the user is signed out once',
     async (path) => {
-      signIn({ accessTime: local(9, 0, 0), refreshTime: '2024-05-20 09:29:59' })
+      signIn({ accessTime: FAR, refreshTime: '2024-05-20 09:29:59' })
       const reply = await get(path)
       expect(reply).toMatchObject(path.includes('party') ? { datas: 'party' } : { data: 'main' })
       const sent = standin.all('GET', path)[0]

@@ -170,13 +170,16 @@ function expireSession(): void {
   platform.clock.setTimeout(() => navigation.replace(LOGIN_PAGE), 500)
 }
 
-function startRefresh(): void {
+function startRefresh(token: SessionToken): void {
   refreshing = true
   const store = useSessionStore()
   const sentWith = toRaw(store.TOKEN)
   // An answer that arrives after a new sign-in or a sign-out belongs to a session that is gone.
   const stillCurrent = () => toRaw(store.TOKEN) === sentWith
-  get<SessionToken>(REFRESH_PATH).then(
+  // The refresh token travels with the call itself: a sign-out in this same step (both limits
+  // passed) must not send the refresh without it.
+  const headers: Record<string, string> = token.refreshToken ? { Authorization: 'Bearer ' + String(token.refreshToken) } : {}
+  get<SessionToken>(REFRESH_PATH, undefined, { headers }).then(
     (reply) => {
       refreshing = false
       if (!stillCurrent()) return
@@ -211,12 +214,10 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   }
 
   const due = tokenDue(token, platform.clock.now())
-  if (due.expired) {
-    // Renewing a session that is ending is pointless; its answer would be ignored anyway.
-    expireSession()
-  } else if (due.renew && !refreshing) {
-    startRefresh()
-  }
+  // Both limits may have passed: the refresh goes out, then the session ends; the refresh's
+  // answer then finds another TOKEN and is ignored.
+  if (due.renew && !refreshing) startRefresh(token)
+  if (due.expired) expireSession()
   return config
 }
 

@@ -28,9 +28,10 @@ describe('getServerNo', () => {
     ['a newer version on Android', 'android', { code: '1.1.5', name: 'v1.1.5', des: '修复', url: APK }, { versionCode: '1.1.5', versionName: 'v1.1.5', versionInfo: '修复', updateType: 'solicit', downloadUrl: APK }],
     ['a newer version elsewhere, even without a package', 'ios', { code: '1.1.5', url: '' }, { downloadUrl: STORE_PAGE }],
     ['an older version', 'android', { code: '1.1.3', url: APK }, { versionCode: '1.1.3' }],
-    ['a record naming no version', 'ios', { code: null, url: APK }, null],
+    ['a record with an empty code, compared like any other', 'ios', { code: null, url: APK }, { versionCode: '', downloadUrl: STORE_PAGE }],
+    ['a record with an empty code and no store page', 'web', { code: '', url: APK }, null],
   ])('%s', async (_name, platformName, data, expected) => {
-    settings.storePageUrl = STORE_PAGE
+    settings.storePageUrl = platformName === 'web' ? '' : STORE_PAGE
     fakes().appInfo.platformName = platformName
     serverSays(data)
     const done = vi.fn()

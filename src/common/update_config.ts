@@ -25,6 +25,15 @@ export function makeUpdateRecord(data: VersionRecord, platformName: string): Upd
   }
 }
 
+/**
+ * Whether the check offers this record: another version than the installed one (an empty code is
+ * compared like any other) and somewhere to get it on this platform. The hints of the personal
+ * tab and the about page follow the same rule, so they never promise what the check won't offer.
+ */
+export function offersUpdate(record: UpdateRecord, installed: unknown): boolean {
+  return record.versionCode !== text(installed) && record.downloadUrl.trim() !== ''
+}
+
 export type UpdateCompletion = (record: UpdateRecord) => void
 
 /**
@@ -47,10 +56,7 @@ export async function getServerNo(
   if (data === null || typeof data !== 'object') return null
   const installed = platform.appInfo.versionInfo().version
   const record = makeUpdateRecord(data, platform.appInfo.platform())
-  // A record that names no version at all offers nothing.
-  const named = record.versionCode.trim() !== ''
-  const same = record.versionCode === text(installed)
-  if (named && !same && record.downloadUrl !== '') {
+  if (offersUpdate(record, installed)) {
     done?.(record)
     return record
   }

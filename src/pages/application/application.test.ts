@@ -178,7 +178,7 @@ describe('application centre page', () => {
     expect(fakes().ui.toasts).toEqual([])
   })
 
-  it('only logs a registration that fails at HTTP level', async () => {
+  it('says a registration that fails at HTTP level failed, and opens nothing', async () => {
     const { cell } = await openCentre('1')
     standin.reply('POST', '/hs/record/save', { status: 502 })
     const open = vi.spyOn(navigation, 'open')
@@ -186,8 +186,8 @@ describe('application centre page', () => {
     await cell('扫码登记').trigger('click')
     await flush()
     expect(open).not.toHaveBeenCalled()
-    expect(fakes().ui.toasts).toEqual([])
-    expect(console.log).toHaveBeenCalledWith('saveRecord: request failed')
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+    expect(console.log).toHaveBeenCalledWith('POST /hs/record/save: HTTP 502: request failed')
   })
 
   it.each([['backbutton'], ['navigationBar']] as const)('the %s key switches to the home tab', async (key) => {

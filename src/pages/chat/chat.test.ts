@@ -230,7 +230,7 @@ describe('opening a message', () => {
 
   it.each([
     ['refused', { body: refused('该消息已失效') }, ['该消息已失效']],
-    ['failing at HTTP level', { status: 500 }, []],
+    ['failing at HTTP level', { status: 500 }, ['网络异常，请稍后重试']],
   ])('opens nothing when the read mark is %s', async (_name, outcome, toasts) => {
     listOnly([{ id: 'm1', type: '7', state: 0, messageId: '801' }])
     standin.reply('POST', '/doc/message/save', outcome)

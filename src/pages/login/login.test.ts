@@ -99,6 +99,47 @@ describe('sign-in page: the server sign-in', () => {
     expect(topPage()?.path).toBe(LOGIN)
   })
 
+  it.each([
+    ['no answer', { network: true as const }],
+    ['another status', { status: 502 }],
+  ])('says "网络异常，请稍后重试" when the sign-in gets %s, and keeps what was typed', async (_name, outcome) => {
+    standin.reply('POST', '/system/user/login', outcome)
+    const writes = recordWrites()
+    const page = await openLogin()
+    await tick(page)
+    await fill(page, cadre().username, 'Typed-1234')
+    await tapLogin(page)
+    await flush()
+
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(writes).toEqual([])
+    expect((page.wrapper.find('.login__password input').element as HTMLInputElement).value).toBe('Typed-1234')
+    // The button is free again.
+    await tapLogin(page)
+    await flush()
+    expect(serverCalls()).toEqual(['POST /system/user/login', 'POST /system/user/login'])
+  })
+
+  it('sends one sign-in for three quick taps, also while the user record is on its way', async () => {
+    const page = await openLogin()
+    await tick(page)
+    await fill(page, cadre().username, cadre().password)
+    const button = page.wrapper.find('.login__submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flush()
+    await fakes().clock.advance(500)
+    await flush()
+    // Signed in, on the way home: still nothing more is sent.
+    await button.trigger('click')
+    await flush()
+    expect(serverCalls().filter((c) => c.includes('/login') || c.includes('getUserinfo'))).toEqual([
+      'POST /system/user/login',
+      'POST /system/user/getUserinfo',
+    ])
+  })
+
   it('keeps the token when the user record is refused, and stays on the page', async () => {
     standin.reply('POST', '/system/user/getUserinfo', { body: { code: 500, message: '用户信息获取失败', data: null } })
     const writes = recordWrites()

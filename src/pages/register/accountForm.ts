@@ -9,6 +9,7 @@ import { SIGN_IN_URL } from '@/common/session_end'
 import { checkPasswordRule, isIdCard, isMobile, passwordRule } from '@/common/utils'
 import { useSessionStore } from '@/store'
 import { replyMessage } from '@/common/text'
+import { actionFailed } from '@/common/feedback'
 
 const COUNTDOWN_SECONDS = 60
 
@@ -126,8 +127,8 @@ export async function submitAccountForm(options: {
   let reply
   try {
     reply = await http.post(path, body)
-  } catch {
-    console.log(path + ': request failed')
+  } catch (error) {
+    actionFailed(path, error)
     return
   }
   if (!isOk(reply)) {

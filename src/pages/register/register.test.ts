@@ -148,9 +148,9 @@ function holdNextUnits(units: Array<{ id: string; name: string }>): () => void {
 describe('the refused SMS request', () => {
   it.each([
     ['registration', REGISTER, { body: { code: 500, message: '短信发送过于频繁' } }, ['短信发送过于频繁'], '发送验证码'],
-    ['registration', REGISTER, { network: true as const }, [], '发送验证码'],
+    ['registration', REGISTER, { network: true as const }, ['网络异常，请稍后重试'], '发送验证码'],
     ['password reset', RESET, { body: { code: 500, message: '短信发送过于频繁' } }, [], '重新发送(58)'],
-    ['password reset', RESET, { network: true as const }, [], '重新发送(58)'],
+    ['password reset', RESET, { network: true as const }, ['网络异常，请稍后重试'], '重新发送(58)'],
   ])('on %s (%s), answered %j: toasts %j and the button shows %s after 2 s', async (_name, path, outcome, toasts, text) => {
     standin.reply('POST', '/sms/sendsms', outcome)
     const page = await openForm(path)

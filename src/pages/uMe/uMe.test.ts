@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
 import { flush, mountApp, openPage, topPage, type PageHandle, until } from '@/test/pages'
 import { navigation } from '@/platform/pages'
-import { server_profiles } from '@/settings'
+import { server_profiles, settings } from '@/settings'
+import type { PlatformName } from '@/platform'
 import { useSessionStore } from '@/store'
 import { recordWrites, signInAs } from '@/common/session_end.testing'
 
@@ -86,12 +87,25 @@ describe('cells', () => {
 })
 
 describe('version hint', () => {
-  it.each([
-    ['names the installed version, whatever its outer code', { body: { code: 500, message: '', data: { code: '1.1.4' } } }, false, ''],
-    ['names another version', { body: { code: 200, message: '', data: { code: '1.1.5' } } }, true, '1.1.5'],
-    ['carries no version record', { body: { code: 200, message: '', data: null } }, true, ''],
-    ['fails', { network: true as const }, true, ''],
-  ])('when the server %s', async (_label, outcome, dot, aboutValue) => {
+  const STORE = 'https://apps.example.cn/qitong'
+  const answer = (data: unknown, code = 200) => ({ body: { code, message: '', data } })
+  afterEach(() => {
+    settings.storePageUrl = ''
+  })
+
+  // The dot and the version beside "检查更新" show exactly when the check would offer an update here.
+  it.each<[string, PlatformName, string, Parameters<typeof standin.reply>[2], boolean, string]>([
+    ['the installed version, whatever its outer code', 'android', '', answer({ code: '1.1.4', url: 'https://x.cn/a.apk' }, 500), false, ''],
+    ['another version with a package on Android', 'android', '', answer({ code: '1.1.5', url: 'https://x.cn/a.apk' }), true, '1.1.5'],
+    ['another version without a package on Android', 'android', STORE, answer({ code: '1.1.5', url: '' }), false, ''],
+    ['another version elsewhere, with a store page', 'ios', STORE, answer({ code: '1.1.5', url: '' }), true, '1.1.5'],
+    ['another version elsewhere, without a store page', 'web', '', answer({ code: '1.1.5', url: 'https://x.cn/a.apk' }), false, ''],
+    ['an empty code, compared like any other', 'ios', STORE, answer({ code: '' }), true, ''],
+    ['no version record', 'android', STORE, answer(null), false, ''],
+    ['a failed request', 'ios', STORE, { network: true as const }, false, ''],
+  ])('%s (%s)', async (_label, platformName, store, outcome, dot, aboutValue) => {
+    fakes().appInfo.platformName = platformName
+    settings.storePageUrl = store
     standin.reply('POST', '/system/version/getNewOne', outcome)
     useSessionStore().setState('versionInfo', { version: '1.1.4' })
     const page = await openTab()
@@ -105,11 +119,11 @@ describe('version hint', () => {
     expect(about.wrapper.find('[data-test="check-update"] .van-cell__value').text()).toBe(aboutValue)
   })
 
-  it('shows the dot until the first answer arrives', async () => {
-    standin.reply('POST', '/system/version/getNewOne', { delayMs: 5000, body: { code: 200, message: '', data: { code: '1.1.4' } } })
+  it('shows no dot before the first answer', async () => {
+    standin.reply('POST', '/system/version/getNewOne', { delayMs: 5000, body: { code: 200, message: '', data: { code: '1.1.5' } } })
     useSessionStore().setState('versionInfo', { version: '1.1.4' })
     const page = await openTab()
-    expect(page.wrapper.find('[data-test="version-dot"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="version-dot"]').exists()).toBe(false)
   })
 })
 

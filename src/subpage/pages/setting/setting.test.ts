@@ -98,15 +98,15 @@ describe('push switch', () => {
     expect(pushSwitch(page).classes('van-switch--on')).toBe(on)
   })
 
-  it('logs a registration that fails at HTTP level and shows nothing', async () => {
+  it('says a registration that fails at HTTP level failed, and leaves the switch', async () => {
     const { store } = signInAs()
     store.setState('pushChecked', false)
     standin.reply('POST', '/doc/unipush/save', { network: true })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const page = await openSettings()
     await pushSwitch(page).trigger('click')
-    await until(() => expect(log).toHaveBeenCalledWith('setting: push registration failed'))
-    expect(fakes().ui.toasts).toEqual([])
+    await until(() => expect(log).toHaveBeenCalledWith('POST /doc/unipush/save: no answer: request failed'))
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
     expect(store.pushChecked).toBe(false)
   })
 })

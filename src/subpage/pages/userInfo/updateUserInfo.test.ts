@@ -59,7 +59,7 @@ describe('password form', () => {
     expect(topPage()?.path).toBe('subpage/pages/userInfo/updateUserInfo')
   })
 
-  it('never writes the passwords to the log when the change fails', async () => {
+  it('says the change failed, never writing the passwords to the log, and keeps what was typed', async () => {
     const { page } = await openForm('1')
     standin.reply('GET', '/system/user/updatePassword', { network: true })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -67,10 +67,11 @@ describe('password form', () => {
     await input(page, 'newPassword').setValue('Secret0new1')
     await input(page, 'confirmPassword').setValue('Secret0new1')
     await submit(page)
-    await until(() => expect(log).toHaveBeenCalledWith('updateUserInfo: password change failed'))
+    await until(() => expect(log).toHaveBeenCalledWith('GET /system/user/updatePassword: no answer: request failed'))
     const lines = log.mock.calls.map((call) => call.map(String).join(' '))
     expect(lines.filter((line) => line.includes('Secret0'))).toEqual([])
-    expect(fakes().ui.toasts).toEqual([])
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+    expect((input(page, 'newPassword').element as HTMLInputElement).value).toBe('Secret0new1')
   })
 
   it('starts each show with empty password fields', async () => {
