@@ -82,6 +82,19 @@ describe('sign-in page: before the server', () => {
   })
 })
 
+describe('sign-in page: after a session end', () => {
+  it('keeps the back key here instead of bringing back a page of the ended session', async () => {
+    await mountApp()
+    await navigation.switchTab('/' + HOME)
+    await navigation.open('/subpage/pages/about/index')
+    await navigation.replace('/' + LOGIN)
+    await flush()
+    await pressBack('backbutton')
+    await flush()
+    expect(navigation.pages().map((p) => p.path)).toEqual([HOME, LOGIN])
+  })
+})
+
 describe('sign-in page: the server sign-in', () => {
   it('shows the refusal, stores nothing and keeps the fields as typed', async () => {
     const writes = recordWrites()

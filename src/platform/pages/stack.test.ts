@@ -169,6 +169,15 @@ describe('stack operations', () => {
     expect(historyLocation()?.split('?')[0]).toBe(`/${expected.at(-1)}`)
   })
 
+  it('keeps the query out of the address and the history; the page still gets it', async () => {
+    const record = JSON.stringify({ cardNo: '110101199003071234', phone: '13800138000' })
+    await navigation.open('/p/list')
+    await navigation.open(buildUrl('p/detail', { detail: record }))
+    await flush()
+    expect(historyLocation()).toBe('/p/detail')
+    expect(navigation.pages().at(-1)?.query).toEqual({ detail: record })
+  })
+
   it.each([
     ['a tab page through open', () => navigation.open('/t/chat'), 'tab page'],
     ['a tab page through replace', () => navigation.replace('/t/chat'), 'tab page'],
@@ -361,7 +370,7 @@ describe('back key and navigation bar arrow', () => {
     }
     expect(events[0]).toBe(`detail:back:${from}`)
     expect(paths()).toEqual(consumed ? ['t/home', 'p/list', 'p/detail'] : ['t/home', 'p/list'])
-    expect(historyLocation()).toBe(consumed ? '/p/detail?id=9' : '/p/list')
+    expect(historyLocation()).toBe(consumed ? '/p/detail' : '/p/list')
     // History stays in step: the next back goes one page further.
     backAnswer.value = false
     await pressBack('backbutton')

@@ -457,6 +457,15 @@ export function watchVisibility(): void {
 
 // ---- browser history ----------------------------------------------------------------------
 
+/**
+ * What the address bar and the browser history hold for a page: its path only. The query stays in
+ * the stack's memory (a reload starts afresh anyway), so a record handed to a page (a person's
+ * ID-card number, phone, address) never lands in the history.
+ */
+function historyAddress(page: PageInstance): string {
+  return '/' + page.path
+}
+
 interface HistoryLink {
   history: RouterHistory
   /** Position of the current entry; 0 is the first page's, -1 the guard entry below it. */
@@ -531,7 +540,7 @@ export function attachHistory(history: RouterHistory, ready: Promise<unknown> = 
  * carries the top page's address; the next navigation puts a guard below the pages again.
  */
 function leaveApp(current: HistoryLink): void {
-  const url = stack[0]?.url
+  const url = stack[0] ? historyAddress(stack[0]) : undefined
   if (url) {
     current.history.replace(url)
     current.entries.set(-1, url)
@@ -575,11 +584,11 @@ async function syncHistory(force = false): Promise<void> {
   }
   while (current.pos < depth) {
     current.pos += 1
-    const url = stack[current.pos].url
+    const url = historyAddress(stack[current.pos])
     current.history.push(url)
     current.entries.set(current.pos, url)
   }
-  const url = stack[depth].url
+  const url = historyAddress(stack[depth])
   if (force || current.entries.get(depth) !== url) {
     current.history.replace(url)
     current.entries.set(depth, url)

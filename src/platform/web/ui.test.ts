@@ -67,4 +67,28 @@ describe('WebUi', () => {
     expect(await second).toBe(false)
     expect(vant.showConfirmDialog).toHaveBeenCalledTimes(2)
   })
+
+  it('masks only the page area, and a change of page takes the wait away', async () => {
+    const { shellState } = await import('../pages/stack')
+    const { stack } = shellState
+    const pages = document.createElement('main')
+    pages.className = 'app-shell__pages'
+    document.body.appendChild(pages)
+    stack.splice(0, stack.length, { key: 'a' } as never)
+    const ui = new WebUi()
+    ui.showLoading('请求中...')
+    expect(vant.showLoadingToast.mock.calls[0]![0]).toMatchObject({ message: '请求中...', forbidClick: false, overlay: false })
+    expect(pages.querySelector('.app-loading-mask')).not.toBeNull()
+    expect(document.body.querySelectorAll('.app-loading-mask')).toHaveLength(1)
+
+    const before = vant.closeToast.mock.calls.length
+    stack.push({ key: 'b' } as never)
+    expect(vant.closeToast.mock.calls.length - before).toBe(1)
+    expect(document.querySelector('.app-loading-mask')).toBeNull()
+    // The request's own end later closes nothing of the next page's.
+    ui.hideLoading()
+    expect(vant.closeToast.mock.calls.length - before).toBe(1)
+    stack.splice(0, stack.length)
+    pages.remove()
+  })
 })

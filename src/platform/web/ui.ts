@@ -1,7 +1,9 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { ModalOptions, ToastIcon, ToastOptions, UiPort } from '../ports'
+import { watch } from 'vue'
 import { loadLazy } from '../lazy'
+import { shellState } from '../pages/stack'
 
 function loadDialog() {
   return loadLazy('the dialog', () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
@@ -37,14 +39,50 @@ export class WebUi implements UiPort {
     if (this.showing === 'toast') this.close()
   }
 
+  /**
+   * The masked wait covers the page's content only: the navigation bar (its back arrow) and the
+   * tab bar stay usable, as on a device where they are outside the page. Leaving the page takes
+   * the wait with it, so it never lies over the next page.
+   */
   showLoading(title: string): void {
-    this.open('loading', () =>
-      showLoadingToast({ message: title, duration: 0, forbidClick: true, overlay: true, onClose: this.closer() }),
-    )
+    this.open('loading', () => {
+      this.coverPage()
+      showLoadingToast({ message: title, duration: 0, forbidClick: false, overlay: false, onClose: this.closer() })
+    })
   }
 
   hideLoading(): void {
     if (this.showing === 'loading') this.close()
+  }
+
+  private mask: HTMLElement | null = null
+  private stopWatch: (() => void) | null = null
+
+  private coverPage(): void {
+    this.uncover()
+    if (typeof document === 'undefined') return
+    const host = document.querySelector<HTMLElement>('.app-shell__pages') ?? document.body
+    const mask = document.createElement('div')
+    mask.className = 'app-loading-mask'
+    mask.setAttribute('aria-hidden', 'true')
+    Object.assign(mask.style, { position: host === document.body ? 'fixed' : 'absolute', inset: '0', zIndex: '1900' })
+    host.appendChild(mask)
+    this.mask = mask
+    const page = shellState.top.value
+    this.stopWatch = watch(
+      shellState.top,
+      (next) => {
+        if (next !== page && this.showing === 'loading') this.close()
+      },
+      { flush: 'sync' },
+    )
+  }
+
+  private uncover(): void {
+    this.stopWatch?.()
+    this.stopWatch = null
+    this.mask?.remove()
+    this.mask = null
   }
 
   /** One dialog at a time: a second modal waits until the first is answered instead of replacing it. */
@@ -75,12 +113,14 @@ export class WebUi implements UiPort {
   }
 
   private open(kind: 'toast' | 'loading', show: () => void): void {
+    this.uncover()
     this.generation++
     this.showing = kind
     show()
   }
 
   private close(): void {
+    this.uncover()
     this.showing = null
     this.generation++
     closeToast()
