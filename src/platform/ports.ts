@@ -53,6 +53,8 @@ export interface ProtectedStorage {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** False where secrets cannot be kept at all (a browser without WebCrypto); true when absent. */
+  available?(): boolean
 }
 
 // ---- app info -----------------------------------------------------------------------------

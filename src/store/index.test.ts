@@ -58,6 +58,24 @@ describe('session store', () => {
     })
   })
 
+  it('keeps no session at all where protected storage cannot work, and says why once', async () => {
+    fakes().secure.usable = false
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    fakes().storage.set('session.isLogin', 'true')
+    const store = useSessionStore()
+    store.setState('USERINFO', { userId: 9, nickname: '王五' })
+    store.setState('TOKEN', token)
+    store.setState('isLogin', true)
+    store.setState('loginForm', { username: '110101199003070011', password: 'Pass-w0rd' })
+
+    const again = await restart()
+    expect([again.USERINFO, again.TOKEN, again.isLogin]).toEqual([{}, '', false])
+    expect(again.loginForm).toEqual({ username: '110101199003070011' })
+    expect(fakes().storage.keys().filter((k) => /USERINFO|isLogin|TOKEN/.test(k))).toEqual([])
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('no protected storage'))).toHaveLength(1)
+    log.mockRestore()
+  })
+
   it('keeps the password and the tokens out of plain storage', async () => {
     const store = useSessionStore()
     store.setState('TOKEN', token)

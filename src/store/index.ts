@@ -73,8 +73,22 @@ function enqueue(label: string, job: Job): void {
   })
 }
 
+/**
+ * Whether a session can be kept at all. Without protected storage (no WebCrypto: plain http on
+ * an address other than localhost) the token cannot be kept, so neither are `isLogin` and
+ * `USERINFO`: a restart finds no half session that would fail its launch sign-in.
+ */
+function sessionKeepable(): boolean {
+  const secure = platform.secure
+  return typeof secure.available !== 'function' || secure.available()
+}
+
 // Values are turned into text when written, so a later change cannot alter what is queued.
 function persist(key: string, value: unknown): void {
+  if ((key === 'USERINFO' || key === 'isLogin') && !sessionKeepable()) {
+    enqueue(key, () => platform.storage.remove(plainKey(key)))
+    return
+  }
   switch (key) {
     case 'USERINFO': {
       const text = JSON.stringify(isRecord(value) ? value : {})
@@ -162,8 +176,10 @@ export async function restoreSession(pinia?: Pinia): Promise<void> {
       return undefined
     }
   }
-  const userinfo = read('USERINFO')
-  const isLogin = read('isLogin')
+  const keepable = sessionKeepable()
+  if (!keepable) console.log('session: no protected storage here (an address other than https or localhost); sign-ins last until the app is closed')
+  const userinfo = keepable ? read('USERINFO') : undefined
+  const isLogin = keepable ? read('isLogin') : undefined
   const form = read('loginForm')
   const [tokenText, password] = await Promise.all([
     platform.secure.get(SECRET_TOKEN).catch(() => null),

@@ -24,12 +24,19 @@ export class FakeStorage implements KeyValueStorage {
 /** Protected storage over its own Map, so a test can check a secret never reached the plain one. */
 export class FakeSecureStorage implements ProtectedStorage {
   readonly map = new Map<string, string>()
+  /** False plays a browser without WebCrypto (plain http on another address than localhost). */
+  usable = true
+
+  available(): boolean {
+    return this.usable
+  }
 
   async get(key: string): Promise<string | null> {
     return this.map.get(key) ?? null
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (!this.usable) throw new Error('no protected storage here')
     this.map.set(key, String(value))
   }
 

@@ -36,6 +36,11 @@ export class WebProtectedStorage implements ProtectedStorage {
 
   constructor(private readonly dbName = 'qitong-secure') {}
 
+  /** WebCrypto exists only in secure contexts: https, or localhost. */
+  available(): boolean {
+    return typeof crypto !== 'undefined' && typeof crypto.subtle?.encrypt === 'function' && typeof indexedDB !== 'undefined'
+  }
+
   async get(name: string): Promise<string | null> {
     try {
       const db = await this.open()

@@ -21,9 +21,10 @@ async function open(path: string, query?: Record<string, string>) {
 }
 
 describe('web view pages', () => {
-  it.each([WEB_VIEW, DOC_VIEW])('%s opened without a query shows an empty view', async (path) => {
+  it.each([WEB_VIEW, DOC_VIEW])('%s opened without a query shows empty with its default title', async (path) => {
     const page = await open(path)
     expect(fake.shown).toEqual([])
+    expect(page.wrapper.find('.empty-title').text()).toBe('暂无数据,敬请期待')
     expect(page.wrapper.text()).not.toContain('在浏览器中打开')
   })
 
@@ -55,14 +56,19 @@ describe('web view pages', () => {
       const page = await open(WEB_VIEW, { link, title: 'x' })
       expect(fake.shown).toEqual([])
       expect(page.wrapper.text()).not.toContain('在浏览器中打开')
+      expect(page.wrapper.find('.empty-title').text()).toBe('暂无数据,敬请期待')
       expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringMatching(/^webView: address not shown: scheme \w+: is not allowed$/))
     },
   )
 
-  it('offers the browser for an outside page, prominently once it has not loaded in time', async () => {
+  it('offers the browser for an outside page in a bar from the start, and says more once it has not loaded in time', async () => {
     const link = 'https://shop.example.com/'
     const page = await open(WEB_VIEW, { link, title: '网上商城' })
-    expect(page.wrapper.find('.web-frame__open--bar').exists()).toBe(true)
+    expect(page.wrapper.find('.web-frame__bar .web-frame__open--bar').text()).toBe('在浏览器中打开')
+    expect(page.wrapper.find('.empty').exists()).toBe(false)
+    await page.wrapper.find('.web-frame__open--bar').trigger('click')
+    expect(fake.outside).toEqual([link])
+    fake.outside.length = 0
 
     fake.stall()
     await flush()
