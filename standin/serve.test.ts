@@ -148,9 +148,18 @@ describe('arguments', () => {
   })
 
   it.each([
+    [['--dist', 'd'], {}, '127.0.0.1'],
+    [['--dist', 'd'], { HOST: '0.0.0.0' }, '0.0.0.0'],
+    [['--dist', 'd', '--host', '192.168.1.20'], { HOST: '0.0.0.0' }, '192.168.1.20'],
+  ])('reads %j with env %j as host %s', (argv, env, host) => {
+    expect(parseArgs(argv, env).host).toBe(host)
+  })
+
+  it.each([
     [[], /--dist/],
     [['--dist', 'd', '--port', 'x'], /not a port/],
     [['--dist', 'd', '--verbose'], /unknown argument/],
+    [['--dist', 'd', '--host', 'a b'], /not a host/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseArgs(argv, {})).toThrow(message)
   })

@@ -1,5 +1,7 @@
 // The demo and end-to-end server: the built app and the stand-in servers on one origin.
-//   tsx standin/serve.ts --dist <dir> [--port N]     (port also from PORT; default 4173)
+//   tsx standin/serve.ts --dist <dir> [--port N] [--host H]
+//   (port also from PORT, default 4173; host also from HOST, default 127.0.0.1: set 0.0.0.0 to
+//   reach the demo from a phone on the same network)
 // "/ruralTag/...", "/party/...", "/geocoder/..." and "/broadcast/..." go to the stand-in handlers,
 // "/assets/qtimg/<name>" answers placeholder pictures, "/assets/media/<name>" the course clips kept
 // in standin/media/, "/downUrl/index.html" a download page, everything else the built files.
@@ -17,22 +19,27 @@ const HOST = '127.0.0.1'
 export interface ServeOptions {
   dist: string
   port: number
+  /** The address to listen on; 127.0.0.1 when absent. */
+  host?: string
 }
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): ServeOptions {
   let dist = ''
   let port = Number(env.PORT) || 4173
+  let host = String(env.HOST ?? '').trim() || HOST
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const [flag, inline] = arg.includes('=') ? arg.split(/=(.*)/s, 2) : [arg, undefined]
     const value = () => inline ?? argv[++i] ?? ''
     if (flag === '--dist') dist = value()
     else if (flag === '--port') port = Number(value())
-    else throw new Error(`unknown argument "${arg}" (use --dist <dir> [--port N])`)
+    else if (flag === '--host') host = value().trim()
+    else throw new Error(`unknown argument "${arg}" (use --dist <dir> [--port N] [--host H])`)
   }
   if (!dist) throw new Error('--dist <dir> is required: the folder of the built app')
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`not a port: ${port}`)
-  return { dist: resolve(dist), port }
+  if (!/^[\w.:-]+$/.test(host)) throw new Error(`not a host: ${host}`)
+  return { dist: resolve(dist), port, host }
 }
 
 const TYPES: Record<string, string> = {
@@ -273,8 +280,12 @@ async function main(): Promise<void> {
     console.error(`standin/serve: ${error.message}`)
     process.exit(1)
   })
-  server.listen(options.port, HOST, () => {
-    console.log(`数字栖桐 演示: http://${HOST}:${options.port}/ (stand-in servers on the same origin)`)
+  const host = options.host ?? HOST
+  server.listen(options.port, host, () => {
+    console.log(`数字栖桐 演示: http://${host}:${options.port}/ (stand-in servers on the same origin)`)
+    if (host !== HOST && host !== 'localhost') {
+      console.log('Over plain http on another address than localhost, sign-ins last only until the page is closed.')
+    }
   })
   const stop = () => server.close(() => process.exit(0))
   process.on('SIGINT', stop)
