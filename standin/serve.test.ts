@@ -95,6 +95,17 @@ describe('demo server', () => {
     expect(res.body).not.toContain(raw_)
   })
 
+  it.each([
+    ['a menu icon, with the first character of its entry', '/assets/qtimg/hsjc.png', '疫', 'width="120"'],
+    ['a banner, with a Chinese caption instead of its file name', '/assets/qtimg/banner06.jpg', '美丽栖桐', 'width="240"'],
+    ['an avatar, with its owner\'s surname', '/assets/qtimg/avatar-1.png', '>陈<', 'width="120"'],
+  ])('draws %s', async (_kind, path, shown, size) => {
+    const res = await raw(path)
+    expect(res.body).toContain(shown)
+    expect(res.body).toContain(size)
+    expect(res.body).not.toMatch(/banner06|hsjc|avatar-1/)
+  })
+
   it('passes main-server calls with their bodies and headers to the stand-in handlers', async () => {
     const account = db.accountOfType('4')
     const signIn = await fetch(base + '/ruralTag/system/user/login', {

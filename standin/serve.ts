@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { getResponse } from 'msw'
 import { db } from './db'
 import { handlers, resetModules } from './handlers'
+import { pictureSvg } from './pictures'
 
 const HOST = '127.0.0.1'
 
@@ -75,35 +76,12 @@ export function contentType(path: string): string {
 // Vite names built files "<name>-<hash>.<ext>": such a file never changes under its name.
 const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
-const PALETTE = ['#d8efe6', '#dde8f6', '#f6e7d8', '#ece0f3', '#f3f0d6', '#dff1f1']
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
-}
-
-/** A soft-coloured placeholder picture with its name, standing in for the asset server's files. */
+/** The stand-in picture for an asset name (see pictures.ts); avatars carry their owner's surname. */
 export function placeholderSvg(name: string): string {
-  let hash = 0
-  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0
-  const colour = PALETTE[hash % PALETTE.length]
-  const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, ''))
-  // Pictures shown wide (banners, covers, the sign-in logos) get a wide card; every other name is
-  // an icon tile, drawn square with its first letters large enough to read at grid size.
-  if (/^(banner|news|login|bg)/i.test(name)) {
-    return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
-      `<rect width="240" height="160" fill="${colour}"/>` +
-      `<text x="120" y="86" font-family="sans-serif" font-size="16" fill="#557" text-anchor="middle">${label}</text>` +
-      `</svg>`
-    )
-  }
-  const initials = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 2).toUpperCase())
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" rx="28" fill="${colour}"/>` +
-    `<text x="60" y="74" font-family="sans-serif" font-size="40" font-weight="bold" fill="#4a5a6a" text-anchor="middle">${initials}</text>` +
-    `</svg>`
-  )
+  return pictureSvg(name, (file) => {
+    const owner = db.accounts.find((a) => String(a.avatar ?? '').endsWith('/' + file))
+    return owner ? Array.from(String(owner.name ?? owner.nickname ?? ''))[0] : undefined
+  })
 }
 
 const DOWNLOAD_PAGE = `<!doctype html>

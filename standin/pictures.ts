@@ -1,0 +1,87 @@
+// What the stand-in's asset server draws in place of the real pictures: each menu icon a rounded
+// tile with the first character of its entry, the banners and covers as wide pictures with a calm
+// gradient and a short caption, avatars with the person's surname. Names and sizes stay those the
+// app asks for (icons 120×120, wide pictures 240×160).
+
+/** Menu icons and small marks: the text on the tile (its first character is drawn). */
+const TILES: Record<string, string> = {
+  'hsjc.png': '疫情防控', 'hsjcx.png': '疫情防控', 'zwgk.png': '政策文件', 'flfg.png': '法律法规', 'qzsqx.png': '我要办事',
+  'sspzx.png': '随手拍', 'cwzl.png': '政务公开', 'wskt.png': '网上课堂', 'bszbx.png': '办事指南', 'gdyy.png': '更多应用',
+  'sys.png': '扫码登记', 'qinshux.png': '亲属绑定', 'lrx.png': '老人登记', 'yqzl.png': '疫情专栏', 'xcm.png': '行程码',
+  'jkm.png': '健康码', 'yjpt.png': '检测查询', 'gzhb.png': '工作汇报', 'gzkh.png': '工作考核', 'tzggx.png': '通知公告',
+  'qddkx.png': '打卡签到', 'gwlzx.png': '公文下发', 'djdtx.png': '公文申请', 'tsjb.png': '投诉举报', 'wldc.png': '网络调查',
+  'wstp.png': '网上投票', 'yjgbx.png': '应急广播', 'wyzx.png': '我要咨询', 'wsbs.png': '村内活动', 'cyfw01.png': '议事大厅',
+  'qzxf.png': '书记信箱', 'wgsj.png': '网格事件', 'djyl.png': '党建引领', 'zzfcx.png': '组织风采', 'dyfzx.png': '党员发展',
+  'dyglx.png': '党员管理', 'dfglx.png': '党费管理', 'xxjyx.png': '学习教育', 'djdtxx.png': '党建动态', 'zxshx.png': '组织生活',
+  'jyfw01.png': '就业服务', 'cyfw.png': '创业服务', 'wssc.png': '网上商城', 'shjfx.png': '生活缴费', 'tqybx.png': '天气预报',
+  'xq.png': '乡韵戏曲',
+  'total.png': '总', 'man.png': '男', 'women.png': '女', 'eye.png': '阅', 'huo.png': '热', 'zhid.png': '顶',
+  'icons.png': '图', 'zanwsj.png': '无', 'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
+  'images/personjob-icon.png': '工', 'images/order-icon1.png': '全', 'images/order-icon2.png': '商',
+  'images/order-icon3.png': '积', 'images/order-icon4.png': '退', 'images/missing-face.png': '游', 'tx.png': '访',
+}
+
+/** Wide pictures: caption and the two ends of the gradient. */
+const WIDE: Record<string, [string, string, string]> = {
+  'banner06.jpg': ['美丽栖桐 宜居家园', '#5fb8a3', '#a8dccf'],
+  'banner07.jpg': ['党建引领 共建共治', '#c96a5a', '#ecb9a2'],
+  'banner08.jpg': ['数字赋能 便民服务', '#5a86c2', '#a9c6ea'],
+  'news-1.jpg': ['乡村振兴农产品展销会', '#7aa46a', '#c6dfb3'],
+  'news-2.jpg': ['垃圾分类进社区', '#5d9fb0', '#b7dde5'],
+  'news-3.jpg': ['村民议事会', '#b08a5d', '#e4d0b2'],
+  'news-4.jpg': ['安全生产推进会', '#6a7fb0', '#bcc8e6'],
+  'login-text.png': ['数字栖桐', '#02a586', '#7fdcc8'],
+  'app-bg.png': ['栖桐街道', '#8fcfbf', '#e3f4ef'],
+}
+
+const PALETTE = ['#d8efe6', '#dde8f6', '#f6e7d8', '#ece0f3', '#f3f0d6', '#dff1f1']
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
+
+function colourOf(name: string): string {
+  let hash = 0
+  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0
+  return PALETTE[hash % PALETTE.length]
+}
+
+const FONT = `font-family="'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
+
+function tile(text: string, fill: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" rx="28" fill="${fill}"/>` +
+    `<text x="60" y="76" ${FONT} font-size="52" font-weight="bold" fill="#3f5363" text-anchor="middle">${escapeXml(text)}</text>` +
+    `</svg>`
+  )
+}
+
+function wide(caption: string, from: string, to: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="240" height="160" fill="url(#g)"/>` +
+    `<circle cx="205" cy="30" r="46" fill="#ffffff" fill-opacity="0.16"/>` +
+    `<path d="M0 128 Q60 104 120 124 T240 118 V160 H0 Z" fill="#ffffff" fill-opacity="0.22"/>` +
+    `<text x="120" y="86" ${FONT} font-size="19" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(caption)}</text>` +
+    `</svg>`
+  )
+}
+
+/**
+ * The picture for an asset name. `surnameOf` names the person an avatar file belongs to (the
+ * seed accounts); an unknown name falls back to a tile with its first letters, or a wide card with
+ * its name for the wide kinds.
+ */
+export function pictureSvg(name: string, surnameOf: (file: string) => string | undefined = () => undefined): string {
+  const wideKnown = WIDE[name]
+  if (wideKnown) return wide(...wideKnown)
+  const surname = surnameOf(name)
+  if (surname) return tile(surname, '#cfe6f2')
+  const known = TILES[name]
+  if (known) return tile(Array.from(known)[0] ?? '', colourOf(name))
+  const base = name.replace(/\.[a-z0-9]+$/i, '')
+  if (/^(banner|news|login|bg)/i.test(name)) return wide(base, '#9fb8c9', '#dbe6ee')
+  return tile(base.slice(0, 2).toUpperCase(), colourOf(name))
+}
