@@ -231,7 +231,9 @@ function beginLoading(): () => void {
   pending += 1
   let ended = false
   const timer = platform.clock.setTimeout(() => {
-    if (!ended && !loadingShown) {
+    // Shown already, unless the user left the page it covered (the wait went with that page).
+    const onScreen = loadingShown && platform.ui.isLoading?.() !== false
+    if (!ended && !onScreen) {
       loadingShown = true
       platform.ui.showLoading(LOADING_TEXT)
     }

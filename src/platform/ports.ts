@@ -28,6 +28,8 @@ export interface UiPort {
   hideLoading(): void
   /** Resolves true on confirm, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>
+  /** Whether the masked loading is on screen (it also goes when the user leaves its page). */
+  isLoading?(): boolean
 }
 
 // ---- clock --------------------------------------------------------------------------------

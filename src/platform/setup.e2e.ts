@@ -2,7 +2,7 @@
 // which are fakes a Playwright script drives through `window.__platform`. Production builds
 // never include this file (vite.config.ts picks it only in e2e mode).
 import { installPlatform, portSlot } from './index'
-import type { PlatformName, PushMessage } from './ports'
+import type { FilesPort, PlatformName, PushMessage } from './ports'
 import { FakeAppInfo } from './fake/appInfo'
 import { FakePush } from './fake/push'
 import { WebClock } from './web/clock'
@@ -25,6 +25,8 @@ export interface E2ePlatform {
   push: { receive(message: PushMessage): void; click(message: PushMessage): void }
   /** The installed fakes by port name: "push", "appInfo" and every extra port asked for. */
   fakes: Record<string, unknown>
+  /** The browser's files port as the app uses it (a test downloads and opens a stored file). */
+  files?: FilesPort
 }
 
 declare global {
@@ -44,6 +46,8 @@ if (init.notificationsEnabled !== undefined) push.enabled = init.notificationsEn
 const appInfo = new FakeAppInfo(push)
 appInfo.configure({ platformName: init.platformName, version: init.version })
 
+const files = new WebFiles()
+
 installPlatform({
   ui: new WebUi(),
   clock: new WebClock(),
@@ -51,7 +55,7 @@ installPlatform({
   secure: new WebProtectedStorage(),
   appInfo,
   push,
-  files: new WebFiles(),
+  files,
 })
 
 const fakes: Record<string, unknown> = { push, appInfo }
@@ -81,4 +85,5 @@ window.__platform = {
     click: (message) => push.click(message),
   },
   fakes,
+  files,
 }

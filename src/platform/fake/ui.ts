@@ -37,6 +37,10 @@ export class FakeUi implements UiPort {
     this.log.push('hideToast')
   }
 
+  isLoading(): boolean {
+    return this.loading !== null
+  }
+
   showLoading(title: string): void {
     this.loading = title
     this.log.push('loading ' + title)

@@ -55,6 +55,10 @@ export class WebUi implements UiPort {
     if (this.showing === 'loading') this.close()
   }
 
+  isLoading(): boolean {
+    return this.showing === 'loading'
+  }
+
   private mask: HTMLElement | null = null
   private stopWatch: (() => void) | null = null
 
