@@ -39,6 +39,11 @@ export function visible(page: Page, selector: string) {
 /** Signs a seed account in from a fresh start and waits for the home tab. */
 export async function signIn(page: Page, username: string): Promise<void> {
   await page.goto('/')
+  await signInHere(page, username)
+}
+
+/** Signs a seed account in on the sign-in page the app shows now, without a reload (kept pages stay). */
+export async function signInHere(page: Page, username: string): Promise<void> {
   await expectTopPage(page, 'pages/login/login', 10_000)
   await visible(page, 'input[placeholder="请输入身份证号"]').fill(username)
   await visible(page, 'input[placeholder="请输入账号密码"]').fill(SEED_PASSWORD)

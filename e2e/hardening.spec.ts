@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SEED_PASSWORD } from '../standin/db'
-import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
+import { expectTopPage, recordPageErrors, signIn, signInHere, topPath, visible } from './fixtures'
 
 // Seed accounts of role codes "1" and "3"; these roads read their data and change none of it.
 const CADRE = '330106197803152019'
@@ -10,16 +10,6 @@ const CONTACT = '孙建华'
 const CONTACT_CARD = '330106196603120018'
 
 const tab = (page: Page, text: string) => page.locator('.app-tabbar').getByText(text, { exact: true }).click()
-
-/** Signs in on the sign-in page already shown, without a reload (kept pages stay). */
-async function signInHere(page: Page, username: string): Promise<void> {
-  await expectTopPage(page, 'pages/login/login', 10_000)
-  await visible(page, 'input[placeholder="请输入身份证号"]').fill(username)
-  await visible(page, 'input[placeholder="请输入账号密码"]').fill(SEED_PASSWORD)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expectTopPage(page, 'pages/index/index', 10_000)
-}
 
 async function signOut(page: Page): Promise<void> {
   await tab(page, '我的')
