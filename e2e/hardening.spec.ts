@@ -164,7 +164,11 @@ test('after a sign-out, the next user never sees a row of the first, also while 
   })
   let seenBeforeAnswer = -1
   let onScreenBeforeAnswer = -1
+  let held = false
   await page.route('**/doc/message/getPageList**', async (route) => {
+    // Only the second user's first list answer is held; later pages go through.
+    if (held) return route.continue()
+    held = true
     await wait(2000)
     // The moment before the second user's rows arrive: nothing has been shown yet.
     seenBeforeAnswer = await page.evaluate(() => (window as unknown as { __rowsSeen: number }).__rowsSeen)
@@ -177,6 +181,7 @@ test('after a sign-out, the next user never sees a row of the first, also while 
   await expect(visible(page, '.chat-row').first()).toBeVisible({ timeout: 10_000 })
   expect(seenBeforeAnswer).toBe(0)
   expect(onScreenBeforeAnswer).toBe(0)
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
 
 test('a page whose module fails to load says so, leaves the page usable, and opens on the next tap', async ({ page }) => {
@@ -204,4 +209,5 @@ test('a page whose module fails to load says so, leaves the page usable, and ope
   await visible(page, '.van-cell:has-text("意见反馈")').click()
   await expectTopPage(page, 'subpage/pages/feedBack/feedBack')
   expect(errors).toEqual([])
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })

@@ -49,6 +49,11 @@ test('the badge counts the unread messages; opening one marks it read and leads 
   page.on('console', (message) => {
     if (message.text().startsWith('[pages]')) stackLog.push(message.text())
   })
+  const detailIds: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/doc/message/getById')) detailIds.push(url.searchParams.get('id') ?? '')
+  })
   const calls: Array<{ method: string; path: string; body: string }> = []
   page.on('request', (r) => {
     const url = new URL(r.url())
@@ -74,8 +79,9 @@ test('the badge counts the unread messages; opening one marks it read and leads 
     .poll(async () => ((await topPath(page)) === visit ? 'opened' : stackLog.some((l) => l.includes(`"${visit}"`)) ? 'not built' : ''))
     .not.toBe('')
   if ((await topPath(page)) === visit) {
-    const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '')
-    expect(Object.fromEntries(query)).toEqual({ messageId: report.messageId, id: report.id })
+    // The page got both ids (it asks for its message by `id`); the address carries the path only.
+    await expect.poll(() => detailIds).toContain(report.id)
+    expect(await page.evaluate(() => location.hash)).toBe('#/' + visit)
     await page.goBack()
   }
   await expect(row(report).locator('.chat-dot-read')).toBeVisible()
@@ -83,7 +89,9 @@ test('the badge counts the unread messages; opening one marks it read and leads 
   // A notice with nothing to report opens by itself.
   await row(notice).click()
   await expectTopPage(page, 'pages/chat/chatDetail')
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages/chat/chatDetail?id=' + encodeURIComponent(notice.id))
+  // The detail is asked for by the message's id; the address carries the path only.
+  await expect.poll(() => detailIds).toContain(notice.id)
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/chat/chatDetail')
   await expect(visible(page, '.safe-html')).toHaveText(plain(notice.content))
   await expect(visible(page, '[data-test=tag]')).toHaveText('疫情防控')
 
