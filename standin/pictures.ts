@@ -16,7 +16,7 @@ const TILES: Record<string, string> = {
   'jyfw01.png': '就业服务', 'cyfw.png': '创业服务', 'wssc.png': '网上商城', 'shjfx.png': '生活缴费', 'tqybx.png': '天气预报',
   'xq.png': '乡韵戏曲',
   'total.png': '总', 'man.png': '男', 'women.png': '女', 'eye.png': '阅', 'huo.png': '热', 'zhid.png': '顶',
-  'icons.png': '图', 'zanwsj.png': '无', 'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
+  'icons.png': '图', 'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
   'images/personjob-icon.png': '工', 'images/order-icon1.png': '全', 'images/order-icon2.png': '商',
   'images/order-icon3.png': '积', 'images/order-icon4.png': '退', 'images/missing-face.png': '游', 'tx.png': '访',
 }
@@ -69,12 +69,22 @@ function wide(caption: string, from: string, to: string): string {
   )
 }
 
+// The picture of an empty list: an open tray, drawn in light greys.
+const EMPTY_TRAY =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+  `<ellipse cx="60" cy="98" rx="40" ry="6" fill="#eef0f3"/>` +
+  `<path d="M26 58 L38 34 H82 L94 58 V86 a4 4 0 0 1 -4 4 H30 a4 4 0 0 1 -4 -4 Z" fill="#f5f6f8" stroke="#c9cdd4" stroke-width="2.5" stroke-linejoin="round"/>` +
+  `<path d="M26 58 H46 a14 10 0 0 0 28 0 H94" fill="none" stroke="#c9cdd4" stroke-width="2.5" stroke-linejoin="round"/>` +
+  `<path d="M52 22 l4 6 M68 22 l-4 6 M60 18 v8" stroke="#d5d9df" stroke-width="2.5" stroke-linecap="round"/>` +
+  `</svg>`
+
 /**
  * The picture for an asset name. `surnameOf` names the person an avatar file belongs to (the
  * seed accounts); an unknown name falls back to a tile with its first letters, or a wide card with
  * its name for the wide kinds.
  */
 export function pictureSvg(name: string, surnameOf: (file: string) => string | undefined = () => undefined): string {
+  if (name === 'zanwsj.png') return EMPTY_TRAY
   const wideKnown = WIDE[name]
   if (wideKnown) return wide(...wideKnown)
   const surname = surnameOf(name)
