@@ -324,6 +324,25 @@ describe('waiting indicator', () => {
     expect(ui.log).toEqual(['loading 请求中...', 'hideLoading'])
   })
 
+  it('shows again for a slow request on the next page after the user left the first one\'s page', async () => {
+    const ui = fakes().ui
+    const clock = fakes().clock
+    const first = gated('GET', '/t/one')
+    const second = gated('GET', '/t/two')
+    const a = get('/t/one')
+    await clock.advance(900)
+    // The user leaves the page: the wait goes with it, while the first request is still out.
+    ui.loading = null
+    const b = get('/t/two')
+    await clock.advance(900)
+    expect(ui.loading).toBe('请求中...')
+    expect(ui.log).toEqual(['loading 请求中...', 'loading 请求中...'])
+    first.release(HttpResponse.json({ code: 200, data: 1 }))
+    second.release(HttpResponse.json({ code: 200, data: 2 }))
+    await Promise.all([a, b])
+    expect(ui.log.at(-1)).toBe('hideLoading')
+  })
+
   it('closes after a failed request too', async () => {
     const route = gated('GET', '/t/slow')
     const call = get('/t/slow').catch(() => 'failed')
