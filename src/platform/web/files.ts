@@ -12,7 +12,6 @@ import type {
 import { sizeLimitMessage, splitBySize } from './fileLimit'
 import { clickLink } from './link'
 import { loadLazy } from '../lazy'
-import { downloadName, openKindOf } from './openKind'
 
 /** How long a saved file's address stays valid for the browser to start the download. */
 const SAVE_REVOKE_MS = 10000
@@ -125,11 +124,12 @@ export class WebFiles implements FilesPort {
   async openDocument(path: string, options: OpenDocumentOptions = {}): Promise<void> {
     if (!path || !isOpenable(path)) throw new Error('this file cannot be opened')
     const name = options.name ?? lastSegment(path)
-    const blob = await this.read(path)
+    // The rules of file kinds load with the first file opened, not with the first screen.
+    const [blob, { downloadName, openKindOf }] = await Promise.all([this.read(path), import('./openKind')])
     const kind = openKindOf(name, blob.type)
     if (kind === 'image') return this.showPicture(blob)
     if (kind === 'pdf' && pdfViewer && (await pdfViewer(blob, downloadName(name)))) return
-    this.saveBlob(blob, name)
+    this.saveBlob(blob, downloadName(name))
   }
 
   private async read(path: string): Promise<Blob> {
@@ -159,11 +159,11 @@ export class WebFiles implements FilesPort {
     loaded[0].showImagePreview({ images: [url], onClose: () => URL.revokeObjectURL(url) })
   }
 
-  /** Saved, never rendered: typed as bytes, offered under its own name. */
+  /** Saved, never rendered: typed as bytes, offered under its own (cleaned) name. */
   private saveBlob(blob: Blob, name: string): void {
     const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
     clickLink(url, (a) => {
-      a.download = downloadName(name)
+      a.download = name
       a.rel = 'noopener'
     })
     platform.clock.setTimeout(() => URL.revokeObjectURL(url), SAVE_REVOKE_MS)
