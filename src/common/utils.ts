@@ -183,6 +183,14 @@ export function isMobile(value: unknown): boolean {
   return typeof value === 'string' || typeof value === 'number' ? /^1[3-9]\d{9}$/.test(String(value).trim()) : false
 }
 
+/**
+ * A money amount: a non-negative number of digits with at most two decimals and no leading zero
+ * before another digit ("0", "12", "12.5", "0.50"; not "012", "1.234", "-1", "1e3").
+ */
+export function isMoney(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number' ? /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(String(value).trim()) : false
+}
+
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
 

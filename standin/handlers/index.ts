@@ -18,6 +18,7 @@ import * as prevention from './prevention'
 import * as approverPools from './approverPools'
 import * as documents from './documents'
 import * as caseCommon from './cases/common'
+import * as participation from './participation'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -44,6 +45,7 @@ export const modules: HandlerModule[] = [
   approverPools,
   documents,
   caseCommon,
+  participation,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)

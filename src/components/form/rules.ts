@@ -24,6 +24,11 @@ export function mobileRule(message: string): FieldRule {
   return { validator: (value: unknown) => blank(value) || isMobile(String(value)), message, trigger: ON_CHANGE_AND_BLUR }
 }
 
+/** At most `max` characters (one outside the basic plane counts once); an empty value passes. */
+export function maxLengthRule(max: number, message: string): FieldRule {
+  return { validator: (value: unknown) => blank(value) || Array.from(String(value)).length <= max, message, trigger: ON_CHANGE_AND_BLUR }
+}
+
 /** A rule of the form's own: `check` reads the form and tells whether the field passes. */
 export function checkRule(check: (value: unknown) => boolean, message: string): FieldRule {
   return { validator: (value: unknown) => check(value), message, trigger: ON_CHANGE_AND_BLUR }
