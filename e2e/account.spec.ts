@@ -1,18 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { idCardCheckDigit } from '../standin/db'
 import { demoSmsCode } from '../standin/handlers/account'
-import { expectTopPage, recordPageErrors, recordServerCalls, visible } from './fixtures'
-
-const digits = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('')
-
-// The server keeps its registrations while it runs, so every run registers a new person.
-function freshIdCard(): string {
-  const year = 1970 + Math.floor(Math.random() * 30)
-  const month = String(1 + Math.floor(Math.random() * 12)).padStart(2, '0')
-  const day = String(1 + Math.floor(Math.random() * 28)).padStart(2, '0')
-  const first17 = `330106${year}${month}${day}${digits(3)}`
-  return first17 + idCardCheckDigit(first17)
-}
+import { digits, expectTopPage, freshIdCard, recordPageErrors, recordServerCalls, visible } from './fixtures'
 
 test('register with an SMS code, land on the filled sign-in page, sign in and reach home with the badge', async ({ page }) => {
   const errors = recordPageErrors(page)

@@ -1,6 +1,7 @@
 // Shared helpers of the end-to-end tests.
 import { expect, type Page, type Request } from '@playwright/test'
-import { SEED_PASSWORD } from '../standin/db'
+import { idCardCheckDigit, SEED_PASSWORD } from '../standin/db'
+import { demoSmsCode } from '../standin/handlers/account'
 
 /** The hash route of the top page, e.g. "pages/index/index". */
 export async function topPath(page: Page): Promise<string> {
@@ -50,4 +51,30 @@ export async function signInHere(page: Page, username: string): Promise<void> {
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录' }).click()
   await expectTopPage(page, 'pages/index/index', 10_000)
+}
+
+export const digits = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('')
+
+/** A valid ID-card number not used before: the server keeps its registrations while it runs. */
+export function freshIdCard(): string {
+  const year = 1970 + Math.floor(Math.random() * 30)
+  const month = String(1 + Math.floor(Math.random() * 12)).padStart(2, '0')
+  const day = String(1 + Math.floor(Math.random() * 28)).padStart(2, '0')
+  const first17 = `330106${year}${month}${day}${digits(3)}`
+  return first17 + idCardCheckDigit(first17)
+}
+
+/** Registers a new resident through the stand-in's endpoints, with the seed password; returns the ID-card number. */
+export async function registerResident(page: Page, name: string): Promise<string> {
+  const cardNum = freshIdCard()
+  const phone = '137' + digits(8)
+  const form = (data: Record<string, string>) => ({ headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: new URLSearchParams(data).toString() })
+  const sms = await page.request.post('/ruralTag/sms/sendsms', form({ phone, smsType: '1' }))
+  expect((await sms.json()).code).toBe(200)
+  const reply = await page.request.post(
+    '/ruralTag/system/user/register',
+    form({ name, cardNum, phone, smsCode: demoSmsCode(phone), password: SEED_PASSWORD, confirmPassword: SEED_PASSWORD, storeId: '212' }),
+  )
+  expect((await reply.json()).code).toBe(200)
+  return cardNum
 }

@@ -7,7 +7,7 @@ type Row = Record<string, unknown>
 interface Reply {
   code: number
   message: string
-  data: ({ items: Row[] } & Row) | Row[] | null
+  data: unknown
 }
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
