@@ -61,8 +61,8 @@ test('a new resident votes for two, comments on a topic, answers a survey and fi
   await visible(page, '[data-test=comment-box] [data-test=submit]').click()
   await expect(visible(page, '[data-test=comment-box]')).toHaveCount(0)
   const last = visible(page, '[data-test=comment]').last()
-  await expect(last.locator('[data-test=comment-name]')).toHaveText(name)
-  await expect(last.locator('[data-test=comment-text]')).toHaveText('建议在礼堂西侧也划出临时车位')
+  await expect(last.locator('[data-test=note-name]')).toHaveText(name)
+  await expect(last.locator('[data-test=note-text]')).toHaveText('建议在礼堂西侧也划出临时车位')
 
   // A suggestion to an open survey; the survey list takes the page's place.
   await openFromCentre(page, '网络调查', 'onlySubpage/pages/networkSurvey/networkSurvey')

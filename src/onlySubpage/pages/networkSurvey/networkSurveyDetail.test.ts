@@ -69,7 +69,7 @@ describe('survey page modes', () => {
 
   it('shows an empty name as "匿名" with no number, and the default picture', async () => {
     const s = await openSurvey(survey({ state: 1 }))
-    expect(s.wrapper.findAll('[data-test=suggestion-name]').map((n) => n.text())).toEqual(['匿名', '吴晓燕13905712233'])
+    expect(s.wrapper.findAll('[data-test=note-name]').map((n) => n.text())).toEqual(['匿名', '吴晓燕13905712233'])
     expect(s.wrapper.findAll('[data-test=suggestion] img').map((i) => i.attributes('src'))).toEqual([settings.assetBaseUrl + '/qtimg/tx.png', 'https://p.example/w.jpg'])
   })
 

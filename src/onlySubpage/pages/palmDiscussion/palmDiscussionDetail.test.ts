@@ -53,7 +53,7 @@ describe('topic page', () => {
     expect(t.wrapper.get('[data-test=author]').text()).toBe('栖桐街道党政办')
     expect(t.wrapper.get('[data-test=content]').text()).toBe('<b>请</b>谈谈意见')
     expect(t.wrapper.find('[data-test=content] b').exists()).toBe(false)
-    expect(t.wrapper.findAll('[data-test=comment-text]').map((c) => c.text())).toEqual(['<i>同意</i>', '支持'])
+    expect(t.wrapper.findAll('[data-test=note-text]').map((c) => c.text())).toEqual(['<i>同意</i>', '支持'])
     expect(t.wrapper.findAll('[data-test=comment] img').map((i) => i.attributes('src'))).toEqual([settings.assetBaseUrl + '/qtimg/tx.png', 'https://p.example/a.jpg'])
   })
 
