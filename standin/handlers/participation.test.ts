@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { server_profiles } from '@/settings'
-import { standin } from '../testing'
+import { callMain, standin } from '../testing'
 import { participationDb } from './participation'
 
 type Row = Record<string, unknown>
@@ -10,15 +9,7 @@ interface Reply {
   data: unknown
 }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, token = ''): Promise<Reply> {
-  const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
-  const query = new URLSearchParams(params).toString()
-  const res =
-    method === 'GET'
-      ? await fetch(server_profiles.baseurl + path + '?' + query, { headers })
-      : await fetch(server_profiles.baseurl + path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: query })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, string>, token = '') => callMain<Reply>(method, path, params, token)
 
 const page = { pageSize: '10', currentPage: '1' }
 const items = (r: Reply) => (r.data as { items: Row[] }).items

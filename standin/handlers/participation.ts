@@ -7,14 +7,10 @@ import { db, dateTimeText, MOBILE, type Account } from '../db'
 import { fail, field, ok, paged, readBody, readQuery } from '../reply'
 import { NOT_SIGNED_IN } from './session'
 import { units } from './account'
+import { dictionaries, type DictItem } from './prevention'
 
 const DAY = 24 * 60 * 60 * 1000
 const picture = (name: string) => '/assets/qtimg/' + name
-
-export interface DictEntry {
-  label: string
-  value: string
-}
 
 export interface VoteRow {
   id: string
@@ -104,7 +100,7 @@ export interface OfferRow {
 }
 
 /** The dictionaries of the offers: kinds, and the price unit of each kind (same `value`). */
-export const industryDictionaries: Record<string, DictEntry[]> = {
+export const industryDictionaries: Record<string, DictItem[]> = {
   industrial_type: [
     { label: '农产品', value: '1' },
     { label: '农家乐', value: '2' },
@@ -389,6 +385,8 @@ function seedOffers(now: number): OfferRow[] {
 }
 
 export function reset(): void {
+  // The one dictionary route is the prevention module's; the offers' types join its table.
+  Object.assign(dictionaries, structuredClone(industryDictionaries))
   const now = db.now()
   const seeded = seedVotes(now)
   participationDb.votes = seeded.votes
@@ -608,6 +606,4 @@ export const handlers: HttpHandler[] = [
     const body = await readBody(request)
     return signedIn(request, (a) => saveOffer(a, body))
   }),
-  // The dictionaries no other area asks for yet.
-  http.get('*/system/dict/getDictListByType', ({ request }) => ok(industryDictionaries[field(readQuery(request), 'type')] ?? [])),
 ]
