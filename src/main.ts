@@ -3,7 +3,7 @@ import '#platform-setup'
 import { createPinia } from 'pinia'
 import { platform } from '@/platform'
 import { navigation, onAppHide, onAppLaunch, onAppShow } from '@/platform/pages'
-import { createPagesApp, startPages } from '@/platform/pages/start'
+import { createShellApp, startShell } from '@/shell'
 import { installSharedComponents } from '@/components'
 import { restoreSession, storeMixin, useSessionStore } from '@/store'
 import { client, http } from '@/common/http_layer'
@@ -35,7 +35,7 @@ function stylesReady(): Promise<void> {
 async function main(): Promise<void> {
   // The first requests go out right after mount: have the HTTP library on its way meanwhile.
   void client()
-  const app = createPagesApp()
+  const app = createShellApp()
   const pinia = createPinia()
   app.use(pinia)
   // The launch sign-in and the first requests need the stored session.
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   Object.assign(u, { mail_list_api, broadcast_api, doc_list_api, attend_list_api, login_api })
   // 7. Mount.
   await stylesReady()
-  await startPages(app)
+  await startShell(app)
 }
 
 void main()

@@ -6,8 +6,8 @@ import { settings } from '@/settings'
 import type { PlatformName } from '@/platform'
 import type { UpdateRecord, VersionRecord } from '@/common/types'
 import UpdateDialog from '@/components/update/UpdateDialog.vue'
-import { closeUpdateDialog } from '@/components/update/showUpdateDialog'
-import { getServerNo } from './update_config'
+import { closeUpdateDialog, showUpdateDialog } from '@/components/update/showUpdateDialog'
+import { getServerNo, installUpdateDialog } from './update_config'
 
 const STORE_PAGE = 'https://store.example/app/qitong'
 const APK = 'https://main.example/app/qitong-1.1.5.apk'
@@ -18,6 +18,7 @@ function serverSays(data: VersionRecord | null) {
 
 afterEach(() => {
   settings.storePageUrl = ''
+  installUpdateDialog(null)
   closeUpdateDialog()
 })
 
@@ -75,9 +76,15 @@ describe('getServerNo', () => {
     expect(fakes().ui.toasts).toHaveLength(0)
   })
 
-  it('shows the update dialog by default', async () => {
+  it('shows an offer through the dialog the shell installed, by default', async () => {
     fakes().appInfo.platformName = 'android'
     serverSays({ code: '1.1.5', name: '1.1.5', des: '新功能', url: APK })
+    const show = vi.fn()
+    installUpdateDialog(show)
+    const record = await getServerNo(false)
+    expect(show).toHaveBeenCalledWith(record)
+
+    installUpdateDialog(showUpdateDialog)
     await getServerNo(false)
     await vi.waitFor(() => expect(document.body.querySelector('[data-test="update-info"]')?.textContent).toBe('新功能'))
   })

@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 import { get } from '@/common/http_layer'
 import { settings } from '@/settings'
 import type { UpdateRecord, VersionRecord } from '@/common/types'
-import { showUpdateDialog } from '@/components/update/showUpdateDialog'
 
 export const NOTHING_NEW_TEXT = '暂无新版本'
 /** The dialog's colour. */
@@ -36,15 +35,23 @@ export function offersUpdate(record: UpdateRecord, installed: unknown): boolean 
 
 export type UpdateCompletion = (record: UpdateRecord) => void
 
+// The update dialog is the shell's: it installs it at start-up (src/shell.ts).
+let updateDialog: UpdateCompletion | null = null
+
+/** Sets what shows an offered update when the check is given no completion of its own. */
+export function installUpdateDialog(show: UpdateCompletion | null): void {
+  updateDialog = show
+}
+
 /**
  * Checks for a newer version. `prompt` (from the about page) also says when there is nothing
  * new. `done` receives the record when there is something new; by default the update dialog
- * shows it, and `null` only reports it through the result. A failed request or an answer without
- * `data` shows nothing, with or without prompt.
+ * that the shell installed shows it, and `null` only reports it through the result. A failed
+ * request or an answer without `data` shows nothing, with or without prompt.
  */
 export async function getServerNo(
   prompt = false,
-  done: UpdateCompletion | null = showUpdateDialog,
+  done: UpdateCompletion | null = updateDialog,
 ): Promise<UpdateRecord | null> {
   let data: VersionRecord | undefined
   try {
