@@ -12,20 +12,49 @@ const versionName = pkg.version
 const [major = 0, minor = 0, patch = 0] = versionName.split('.').map(Number)
 const versionCode = major * 1000 + minor * 100 + patch
 
+// The loader that index.html runs in place of the app's tags: once the launch screen is on
+// screen (a frame callback runs just before its frame is painted, a task queued from it just
+// after), it adds the tags kept in the template. A hidden page paints nothing: it starts at once.
+const startAfterPaint = `(function () {
+  function start() {
+    var tags = document.getElementById('app-start').content.children
+    for (var i = 0; i < tags.length; i++) {
+      var from = tags[i]
+      var to = document.createElement(from.localName)
+      for (var j = 0; j < from.attributes.length; j++) to.setAttribute(from.attributes[j].name, from.attributes[j].value)
+      document.head.appendChild(to)
+    }
+  }
+  if (document.visibilityState === 'hidden') start()
+  else requestAnimationFrame(function () { setTimeout(start, 0) })
+})()`
+
 /**
- * The launch screen is styled inline, so the app's style sheet need not hold back the first paint
- * on a slow network: it loads beside the script, and main.ts mounts the app once it has arrived.
+ * The launch screen is drawn from index.html alone (styled and pictured inline). The app's script
+ * and style sheet are fetched only once it is on screen, so that neither their download nor
+ * their parsing can hold back the first paint, also when they come from the cache. The style
+ * sheet loads beside the script, and main.ts mounts the app once it has arrived.
  */
-const stylesBesideScript: Plugin = {
-  name: 'styles-beside-script',
+const launchScreenFirst: Plugin = {
+  name: 'launch-screen-first',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler: (html) =>
-      html.replace(
-        /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
-        '<link rel="stylesheet"$1 href="$2" media="print" data-app-style>',
-      ),
+    handler: (html) => {
+      const tags: string[] = []
+      const rest = html
+        .replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g, (_all, crossorigin: string | undefined, href: string) => {
+          tags.push(`<link rel="stylesheet"${crossorigin ?? ''} href="${href}" media="print" data-app-style>`)
+          return ''
+        })
+        .replace(/<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, (tag) => {
+          tags.push(tag)
+          return ''
+        })
+        .replace(/\n\s*(?=\n)/g, '')
+      const start = `<template id="app-start">${tags.join('')}</template>\n    <script>${startAfterPaint}</script>\n  `
+      return rest.replace('</body>', `  ${start}</body>`)
+    },
   },
 }
 
@@ -72,7 +101,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    stylesBesideScript,
+    launchScreenFirst,
     viewerPage(),
   ],
   resolve: {
@@ -95,7 +124,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Page tests load large component trees on first use; a busy machine must not fail them on time alone.
     testTimeout: 15000,

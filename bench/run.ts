@@ -1,7 +1,8 @@
 // The performance benchmark (npm run bench): builds the app and the floor page, then measures
-// first-load bytes, Lighthouse mobile LCP, TBT and speed index, and the time from opening a lazy
-// page to its first render under 4x CPU throttling. Prints each figure beside the floor's and the
-// budgets; exits 1 when a budget is missed.
+// first-load bytes, Lighthouse mobile LCP (and which element it was), TBT and speed index, and
+// the time from opening a page whose module is loaded to its first render under 4x CPU
+// throttling. Prints each figure beside the floor's and the budgets; exits 1 when a budget is
+// missed.
 import { readFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,17 +12,17 @@ import type { Server } from 'node:http'
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import { launch as launchChrome } from 'chrome-launcher'
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
 import { createStandinServer } from '../standin/serve'
+import { SEED_PASSWORD } from '../standin/db'
+import { firstLoadFiles } from './first_load'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT_APP = join(ROOT, 'bench/out/app')
 const OUT_FLOOR = join(ROOT, 'bench/out/floor')
 const RUNS = 3
-const LAZY_PAGE = 'pages/login/login'
-
-const BUDGET = { jsKb: 100, cssKb: 40, lcpRatio: 1.2 }
+const BUDGET = { jsKb: 70, cssKb: 40, lcpRatio: 1.2, appliedSiRatio: 1.5 }
 
 export interface FirstLoad {
   js: number
@@ -29,28 +30,26 @@ export interface FirstLoad {
   files: string[]
 }
 
-/** The files index.html loads at once: module scripts, module preloads and style sheets. */
-export function firstLoadFiles(html: string): { js: string[]; css: string[] } {
-  const js = new Set<string>()
-  const css = new Set<string>()
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1]
-    if (/^<script/i.test(tag)) {
-      const src = attr('src')
-      if (src && attr('type') === 'module') js.add(src)
-    } else {
-      const rel = (attr('rel') ?? '').toLowerCase().split(/\s+/)
-      const href = attr('href')
-      if (!href) continue
-      if (rel.includes('modulepreload')) js.add(href)
-      if (rel.includes('stylesheet')) css.add(href)
-    }
-  }
-  return { js: [...js], css: [...css] }
-}
-
 function gzipBytes(data: Buffer): number {
   return gzipSync(data, { level: 9 }).byteLength
+}
+
+interface TraceEvent {
+  name: string
+  ts: number
+  args?: { data?: { nodeName?: string; type?: string; size?: number; candidateIndex?: number } }
+}
+
+/**
+ * The element taken as the largest contentful paint: the last candidate the browser reported in
+ * the trace of the run (Lighthouse's own element audit needs a trace field this Chromium does
+ * not write, so the candidate is read where Lighthouse reads the LCP time from).
+ */
+export function lcpElementOf(events: readonly TraceEvent[] | undefined): string {
+  const candidates = (events ?? []).filter((e) => e.name === 'largestContentfulPaint::Candidate')
+  const last = candidates.sort((a, b) => a.ts - b.ts).at(-1)?.args?.data
+  if (!last) return 'none reported'
+  return `${last.nodeName ?? '?'} (${last.type ?? '?'}, ${last.size ?? '?'} px²)`
 }
 
 export async function measureFirstLoad(dist: string): Promise<FirstLoad> {
@@ -100,6 +99,8 @@ interface LabFigures {
   tbt: number
   /** Speed index: when the page looks complete, not only when its largest element painted. */
   si: number
+  /** The element Lighthouse took as the largest contentful paint, in the run of the median LCP. */
+  lcpElement: string
 }
 
 /**
@@ -120,6 +121,7 @@ export async function lighthouseRuns(
       const lcp: number[] = []
       const tbt: number[] = []
       const si: number[] = []
+      const elements: string[] = []
       for (let i = 0; i < RUNS; i++) {
         // The default configuration is the mobile preset (simulated slow 4G, 4x CPU).
         const result = await lighthouse(
@@ -135,9 +137,11 @@ export async function lighthouseRuns(
         lcp.push(l)
         tbt.push(t)
         si.push(v)
+        elements.push(lcpElementOf((result?.artifacts as { Trace?: { traceEvents?: TraceEvent[] } } | undefined)?.Trace?.traceEvents))
         process.stdout.write('.')
       }
-      out[key] = { lcp: median(lcp), tbt: median(tbt), si: median(si) }
+      const mid = lcp.indexOf(median(lcp))
+      out[key] = { lcp: median(lcp), tbt: median(tbt), si: median(si), lcpElement: elements[mid >= 0 ? mid : 0] }
     }
     return out
   } finally {
@@ -145,30 +149,74 @@ export async function lighthouseRuns(
   }
 }
 
-/** Open → first render of the lazy page that the launch opens ~1 s after start, at 4x CPU. */
-export async function lazyPageTimes(url: string): Promise<number | null> {
+type Road = (page: Page) => Promise<void>
+
+const SEED_USER = '330106197803152019'
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('input[placeholder="请输入身份证号"]').locator('visible=true').fill(SEED_USER)
+  await page.locator('input[placeholder="请输入账号密码"]').locator('visible=true').fill(SEED_PASSWORD)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForFunction(() => location.hash.includes('pages/index/index'), undefined, { timeout: 20_000 })
+}
+
+/**
+ * The pages whose open → render time is measured, each with the road that opens it: the sign-in
+ * page the launch opens, the messages tab (prefetched) after a sign-in, and a page of the
+ * personal tab (its module fetched on the tap; the measure starts once it is loaded).
+ */
+const RENDER_ROADS: { path: string; road: Road }[] = [
+  { path: 'pages/login/login', road: async () => undefined },
+  {
+    path: 'pages/chat/chat',
+    road: async (page) => {
+      await signIn(page)
+      await page.locator('nav button', { hasText: '消息' }).click()
+    },
+  },
+  {
+    path: 'subpage/pages/setting/setting',
+    road: async (page) => {
+      await signIn(page)
+      await page.locator('nav button', { hasText: '我的' }).click()
+      await page.getByText('设置', { exact: true }).click()
+    },
+  },
+]
+
+/**
+ * Open → first render at 4x CPU: from the moment the page stack creates the page (its module in
+ * hand) to its first render, as the stack's own performance measure "page:<path>" records it.
+ */
+export async function renderTimes(url: string): Promise<Record<string, number | null>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const out: Record<string, number | null> = {}
   try {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url)
-      const name = `page:${LAZY_PAGE}`
-      try {
-        await page.waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { timeout: 15_000 })
-      } catch {
-        await context.close()
-        return null
+    for (const { path, road } of RENDER_ROADS) {
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const name = `page:${path}`
+        try {
+          await page.goto(url)
+          await page.waitForFunction(() => location.hash.includes('pages/login/login'), undefined, { timeout: 15_000 })
+          await road(page)
+          await page.waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { timeout: 15_000 })
+          times.push(await page.evaluate((n) => performance.getEntriesByName(n, 'measure')[0].duration, name))
+          process.stdout.write('.')
+        } catch {
+          process.stdout.write('x')
+        } finally {
+          await context.close()
+        }
       }
-      const duration = await page.evaluate((n) => performance.getEntriesByName(n, 'measure')[0].duration, name)
-      times.push(duration)
-      process.stdout.write('.')
-      await context.close()
+      out[path] = times.length ? median(times) : null
     }
-    return median(times)
+    return out
   } finally {
     await browser.close()
   }
@@ -193,14 +241,14 @@ async function main(): Promise<void> {
   const floor = await startServer(OUT_FLOOR)
   let lab: Record<'app' | 'floor', LabFigures>
   let applied: Record<'app' | 'floor', LabFigures>
-  let lazy: number | null
+  let render: Record<string, number | null>
   try {
     process.stdout.write(`bench: Lighthouse mobile, ${RUNS} runs each `)
     lab = await lighthouseRuns({ app: app.url, floor: floor.url })
     process.stdout.write(`\nbench: Lighthouse mobile with the throttling applied, ${RUNS} runs each `)
     applied = await lighthouseRuns({ app: app.url, floor: floor.url }, 'devtools')
-    process.stdout.write(`\nbench: ${LAZY_PAGE} open → render at 4x CPU, ${RUNS} runs `)
-    lazy = await lazyPageTimes(app.url)
+    process.stdout.write(`\nbench: open → render at 4x CPU, ${RUNS} runs per page `)
+    render = await renderTimes(app.url)
     process.stdout.write('\n')
   } finally {
     app.server.close()
@@ -212,6 +260,7 @@ async function main(): Promise<void> {
   const jsOk = appLoad.js <= BUDGET.jsKb * 1024
   const cssOk = appLoad.css <= BUDGET.cssKb * 1024
   const lcpOk = lab.app.lcp <= BUDGET.lcpRatio * lab.floor.lcp
+  const siOk = applied.app.si <= BUDGET.appliedSiRatio * applied.floor.si
   const rows = [
     ['figure', 'app', 'floor', 'ratio', 'budget', 'verdict'],
     ['first-load JS (gzip)', kb(appLoad.js), kb(floorLoad.js), ratio(appLoad.js, floorLoad.js), `≤ ${BUDGET.jsKb} KB`, verdict(jsOk)],
@@ -220,14 +269,18 @@ async function main(): Promise<void> {
     ['entry TBT (median)', ms(lab.app.tbt), ms(lab.floor.tbt), ratio(lab.app.tbt, lab.floor.tbt), '–', '–'],
     ['entry speed index (median)', ms(lab.app.si), ms(lab.floor.si), ratio(lab.app.si, lab.floor.si), '–', '–'],
     ['entry LCP, applied throttling', ms(applied.app.lcp), ms(applied.floor.lcp), ratio(applied.app.lcp, applied.floor.lcp), '–', '–'],
-    ['speed index, applied throttling', ms(applied.app.si), ms(applied.floor.si), ratio(applied.app.si, applied.floor.si), '–', '–'],
-    [`open → render ${LAZY_PAGE}`, lazy === null ? 'no measure' : ms(lazy), '–', '–', '–', lazy === null ? 'missing' : '–'],
+    ['speed index, applied throttling', ms(applied.app.si), ms(applied.floor.si), ratio(applied.app.si, applied.floor.si), `≤ ${BUDGET.appliedSiRatio}× floor`, verdict(siOk)],
+    ...Object.entries(render).map(([path, time]) => [`open → render ${path}`, time === null ? 'no measure' : ms(time), '–', '–', '–', time === null ? 'missing' : '–']),
   ]
   console.log('\n' + formatTable(rows))
+  console.log(`\nLCP element, simulated: app ${lab.app.lcpElement}; floor ${lab.floor.lcpElement}`)
+  console.log(`LCP element, applied:   app ${applied.app.lcpElement}; floor ${applied.floor.lcpElement}`)
   console.log(`\nfirst load of the app: ${appLoad.files.join(', ')}`)
-  if (lazy === null) console.log(`no performance measure "page:${LAZY_PAGE}" appeared within 15 s`)
+  for (const [path, time] of Object.entries(render)) {
+    if (time === null) console.log(`no performance measure "page:${path}" appeared within 15 s`)
+  }
   console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`)
-  if (!(jsOk && cssOk && lcpOk)) process.exitCode = 1
+  if (!(jsOk && cssOk && lcpOk && siOk)) process.exitCode = 1
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

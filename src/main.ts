@@ -3,7 +3,8 @@ import '#platform-setup'
 import { createPinia } from 'pinia'
 import { platform } from '@/platform'
 import { navigation, onAppHide, onAppLaunch, onAppShow } from '@/platform/pages'
-import { createShellApp, startShell } from '@/shell'
+import { createShellApp, prefetchPages, startShell, whenSettled } from '@/shell'
+import { launchPaths, prefetchPaths } from '@/pages'
 import { installSharedComponents } from '@/components'
 import { restoreSession, storeMixin, useSessionStore } from '@/store'
 import { client, http } from '@/common/http_layer'
@@ -35,6 +36,8 @@ function stylesReady(): Promise<void> {
 async function main(): Promise<void> {
   // The first requests go out right after mount: have the HTTP library on its way meanwhile.
   void client()
+  // The pages the launch shows are on their way while the session is restored.
+  void prefetchPages(launchPaths)
   const app = createShellApp()
   const pinia = createPinia()
   app.use(pinia)
@@ -64,6 +67,9 @@ async function main(): Promise<void> {
   // 7. Mount.
   await stylesReady()
   await startShell(app)
+  // The other tabs follow once the entry page is up and the first screen has settled, so that a
+  // tab opens without waiting and nothing competes with the first screen for the connection.
+  whenSettled(() => void prefetchPages(prefetchPaths))
 }
 
 void main()

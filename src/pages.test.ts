@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { pageModules, pageTable, pagesConfig, tabBar } from './pages'
+import { describe, expect, it, vi } from 'vitest'
+import { launchPaths, loadOnce, pageModules, pageTable, pagesConfig, prefetchPaths, tabBar } from './pages'
 import { mountApp, navTitle, topPage } from '@/test/pages'
 import { navigation } from '@/platform/pages'
 
@@ -15,14 +15,25 @@ describe('page table', () => {
     }
   })
 
-  it('has the tab bar in the order of the tab rows, each tab page imported up front', () => {
+  it('has the tab bar in the order of the tab rows, each tab page a lazy module fetched ahead', () => {
     const tabRows = pageTable.filter((row) => row.tab).map((row) => row.path)
     expect(tabBar.list.map((item) => item.pagePath).sort()).toEqual([...tabRows].sort())
     expect(tabBar.list.map((item) => item.pagePath)).toEqual(['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe'])
-    for (const path of tabRows) {
-      expect(pagesConfig.eager?.[path]).toBeTruthy()
-      expect(pageModules[path]).toBeUndefined()
-    }
+    expect(pagesConfig.eager).toBeUndefined()
+    for (const path of tabRows) expect(pageModules[path]).toBeTypeOf('function')
+    // The entry page and the sign-in page first, the other tabs once the first screen settled.
+    expect(launchPaths).toEqual(['pages/index/index', 'pages/login/login'])
+    expect([...launchPaths, ...prefetchPaths].sort()).toEqual([...tabRows, 'pages/login/login'].sort())
+  })
+
+  it('fetches a page module once, and again after a failed fetch', async () => {
+    const page = { default: {} }
+    const load = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page)
+    const loader = loadOnce(load)
+    await expect(loader()).rejects.toThrow('offline')
+    expect(await loader()).toBe(page)
+    expect(await loader()).toBe(page)
+    expect(load).toHaveBeenCalledTimes(2)
   })
 
   it('finds page files by path, and only page files', () => {

@@ -1,14 +1,10 @@
 // The page table: every page of the app by path, in the table's order, with its title and the
 // settings in which it differs from the defaults; and the tab bar. A page's component lives at
-// src/<path>.vue and is found here by itself; the four tab pages are the first screen and are
-// part of the main bundle, every other page is a lazy chunk.
-import type { Component } from 'vue'
+// src/<path>.vue and is found here by itself. Every page is a lazy module of its own, the tab
+// pages included: the first load carries the shell only; the pages of the first screens (the
+// four tabs and the sign-in page) are fetched right after it (see src/main.ts).
 import type { PageRow } from '@/platform/pages/context'
 import type { PagesConfig, TabBarConfig } from '@/platform/pages/stack'
-import IndexPage from './pages/index/index.vue'
-import ChatPage from './pages/chat/chat.vue'
-import MailListPage from './pages/mailList/mailList.vue'
-import UMePage from './pages/uMe/uMe.vue'
 import homeOff from './static/tabbar-icon/home-off.png'
 import homeOn from './static/tabbar-icon/home-on.png'
 import noticeOff from './static/tabbar-icon/notice-off.png'
@@ -161,25 +157,35 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-const tabPages: Record<string, Component> = {
-  'pages/index/index': IndexPage,
-  'pages/chat/chat': ChatPage,
-  'pages/mailList/mailList': MailListPage,
-  'pages/uMe/uMe': UMePage,
+// Every page file, picked up as it is added: each one its own module, loaded on first use.
+const lazyModules = import.meta.glob('./{pages,subpage,onlySubpage,partySubpage}/**/*.vue')
+
+type PageLoader = () => Promise<unknown>
+
+/**
+ * A loader that fetches its module once: a prefetched page then opens without going back to the
+ * network. A failed fetch is forgotten, so the next attempt asks again.
+ */
+export function loadOnce(load: PageLoader): PageLoader {
+  let pending: Promise<unknown> | null = null
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null
+      throw error
+    })
+    return pending
+  }
 }
 
-// Every other page file, picked up as it is added; the tab pages are imported above.
-const lazyModules = import.meta.glob([
-  './{pages,subpage,onlySubpage,partySubpage}/**/*.vue',
-  '!./pages/index/index.vue',
-  '!./pages/chat/chat.vue',
-  '!./pages/mailList/mailList.vue',
-  '!./pages/uMe/uMe.vue',
-])
-
 /** Page modules by path ("pages/chat/chatDetail" for ./pages/chat/chatDetail.vue). */
-export const pageModules: Record<string, () => Promise<unknown>> = Object.fromEntries(
-  Object.entries(lazyModules).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
+export const pageModules: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(lazyModules).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), loadOnce(load)]),
 )
 
-export const pagesConfig: PagesConfig = { table: pageTable, tabBar, eager: tabPages, lazy: pageModules }
+/** What a launch shows: the entry page, and on a first launch the sign-in page 1 s later. */
+export const launchPaths: string[] = [pageTable[0].path, 'pages/login/login']
+
+/** The other pages a first screen leads to: fetched once it has settled, so they open at once. */
+export const prefetchPaths: string[] = tabBar.list.map((item) => item.pagePath).filter((path) => !launchPaths.includes(path))
+
+export const pagesConfig: PagesConfig = { table: pageTable, tabBar, lazy: pageModules }

@@ -8,7 +8,21 @@ import { flush, resetPages } from '@/test/pages'
 import { getServerNo, installUpdateDialog } from '@/common/update_config'
 import { closeUpdateDialog } from '@/components/update/showUpdateDialog'
 import { navigation } from '@/platform/pages'
-import { createShellApp, startShell } from './shell'
+import { createShellApp, prefetchPages, startShell } from './shell'
+
+describe('prefetchPages', () => {
+  it('fetches the pages asked for and lets a failed fetch go without a rejection', async () => {
+    const modules = {
+      a: vi.fn(() => Promise.resolve({ default: {} })),
+      b: vi.fn(() => Promise.reject(new Error('offline'))),
+      c: vi.fn(() => Promise.resolve({ default: {} })),
+    }
+    await expect(prefetchPages(['a', 'b', 'missing'], modules)).resolves.toBeUndefined()
+    expect(modules.a).toHaveBeenCalledTimes(1)
+    expect(modules.b).toHaveBeenCalledTimes(1)
+    expect(modules.c).not.toHaveBeenCalled()
+  })
+})
 
 describe('startShell', () => {
   let app: App | null = null

@@ -1,9 +1,11 @@
 // The shell: the root component over the page stack, started with the app's page table. It also
-// installs what common code reaches only through a hook (the update dialog).
+// installs what common code reaches only through a hook (the update dialog), and fetches page
+// modules ahead of their first opening.
 import { createApp, type App } from 'vue'
 import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import AppShell from '@/AppShell.vue'
-import { pagesConfig } from '@/pages'
+import { pageModules, pagesConfig } from '@/pages'
+import { platform } from '@/platform'
 import { launchPages, preparePages } from '@/platform/pages/start'
 import type { PagesConfig } from '@/platform/pages'
 import { installUpdateDialog } from '@/common/update_config'
@@ -12,6 +14,27 @@ import { showUpdateDialog } from '@/components/update/showUpdateDialog'
 /** The root component's app, before plugins (the store) are added. */
 export function createShellApp(): App {
   return createApp(AppShell)
+}
+
+/**
+ * Runs `task` once the page has loaded (script, style sheet and the pictures of the first screen)
+ * and the browser has time to spare, so that it does not compete with the first screen.
+ */
+export function whenSettled(task: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 })
+    else platform.clock.setTimeout(task, 0)
+  }
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+/**
+ * Fetches the modules of the given pages, so that opening one later does not wait for the
+ * network. A failed fetch is dropped here: the page's own opening tries again and says so.
+ */
+export function prefetchPages(paths: readonly string[], modules = pageModules): Promise<void> {
+  return Promise.all(paths.map((path) => modules[path]?.().catch(() => undefined))).then(() => undefined)
 }
 
 export interface StartOptions {

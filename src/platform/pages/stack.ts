@@ -290,7 +290,7 @@ async function switchTab(url: string): Promise<boolean> {
   if (!page) {
     const component = await loadComponent(path)
     if (!component) return false
-    page = createInstance(row, {}, component, false)
+    page = createInstance(row, {}, component, true)
     tabs.set(path, page)
   }
   for (let i = stack.length - 1; i >= 0; i--) {

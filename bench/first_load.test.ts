@@ -1,0 +1,57 @@
+// @vitest-environment node
+// The production build's first load: what index.html makes the browser fetch is the entry and
+// what the entry imports, and no page and no heavy library is part of it.
+import { describe, expect, it } from 'vitest'
+import { build, type Rolldown } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { firstLoadFiles } from './first_load'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const PAGE_FILE = /\/src\/(pages|subpage|onlySubpage|partySubpage)\/.+\.vue$/
+const HEAVY = /\/node_modules\/(pdfjs-dist|@tiptap|mammoth|gcoord|qrcode|barcode-detector|dompurify)\//
+
+async function productionBuild(): Promise<{ html: string; chunks: Rolldown.OutputChunk[] }> {
+  const result = await build({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false },
+  })
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[]
+  const files = outputs.flatMap((out) => out.output)
+  const html = files.find((file) => file.fileName === 'index.html')
+  if (!html || html.type !== 'asset') throw new Error('no index.html in the build')
+  return { html: String(html.source), chunks: files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk') }
+}
+
+describe('first load of the production build', () => {
+  it('is the entry and its imports, holding no page and no heavy library', async () => {
+    const { html, chunks } = await productionBuild()
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+    const entry = chunks.find((chunk) => chunk.isEntry)
+    expect(entry).toBeDefined()
+
+    // The entry and what it imports statically: what the app cannot start without.
+    const needed = new Set<string>()
+    const todo = [entry!.fileName]
+    for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+      if (needed.has(file)) continue
+      needed.add(file)
+      todo.push(...(byFile.get(file)?.imports ?? []))
+    }
+    const loaded = firstLoadFiles(html).js.map((src) => src.replace(/^\.?\//, ''))
+    expect(new Set(loaded)).toEqual(needed)
+
+    const firstLoadModules = [...needed].flatMap((file) => byFile.get(file)?.moduleIds ?? [])
+    expect(firstLoadModules.filter((id) => PAGE_FILE.test(id.split('?')[0]))).toEqual([])
+    expect(firstLoadModules.filter((id) => HEAVY.test(id))).toEqual([])
+
+    // Each page, the tabs and the sign-in page among them, is a module of its own.
+    for (const path of ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe', 'pages/login/login']) {
+      const own = chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(`/src/${path}.vue`))
+      expect(own, path).toHaveLength(1)
+      expect(own[0].isDynamicEntry, path).toBe(true)
+    }
+  }, 120_000)
+})
