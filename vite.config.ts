@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
+import { readdirSync } from 'node:fs'
 import pkg from './package.json' with { type: 'json' }
 
 // The installed version name and code come from the build, as a native shell would report them.
@@ -96,6 +97,42 @@ function viewerPage(): Plugin {
   }
 }
 
+const PAGE_DIRS = ['pages', 'subpage', 'onlySubpage', 'partySubpage']
+const PAGE_PATHS_ID = '\0virtual:page-paths'
+
+/**
+ * The paths that have a page file, as a list: the first load knows which pages exist without
+ * carrying a loader for each (those are in src/page_files.ts, a module of its own).
+ */
+const pagePaths: Plugin = {
+  name: 'page-paths',
+  resolveId: (id) => (id === 'virtual:page-paths' ? PAGE_PATHS_ID : null),
+  load(id) {
+    if (id !== PAGE_PATHS_ID) return null
+    const src = fileURLToPath(new URL('./src/', import.meta.url))
+    const paths = PAGE_DIRS.flatMap((dir) => {
+      let files: string[]
+      try {
+        files = readdirSync(`${src}${dir}`, { recursive: true, encoding: 'utf8' })
+      } catch {
+        return []
+      }
+      return files.filter((file) => file.endsWith('.vue')).map((file) => `${dir}/${file.replace(/\\/g, '/').replace(/\.vue$/, '')}`)
+    })
+    return `export default ${JSON.stringify(paths.sort())}`
+  },
+  // The dev server lists a page file added or removed while it runs.
+  configureServer(server) {
+    const changed = (file: string) => {
+      if (!file.endsWith('.vue')) return
+      const mod = server.moduleGraph.getModuleById(PAGE_PATHS_ID)
+      if (mod) server.moduleGraph.invalidateModule(mod)
+    }
+    server.watcher.on('add', changed)
+    server.watcher.on('unlink', changed)
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -103,6 +140,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     launchScreenFirst,
     viewerPage(),
+    pagePaths,
   ],
   resolve: {
     alias: {
@@ -120,6 +158,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Browsers without module preload still load every module, only without fetching ahead.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

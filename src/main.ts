@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { platform } from '@/platform'
 import { navigation, onAppHide, onAppLaunch, onAppShow } from '@/platform/pages'
 import { createShellApp, prefetchPages, startShell, whenSettled } from '@/shell'
-import { launchPaths, prefetchPaths } from '@/pages'
+import { launchPaths, loadPageIndex, prefetchPaths } from '@/pages'
 import { installSharedComponents } from '@/components'
 import { restoreSession, storeMixin, useSessionStore } from '@/store'
 import { client, http } from '@/common/http_layer'
@@ -67,9 +67,13 @@ async function main(): Promise<void> {
   // 7. Mount.
   await stylesReady()
   await startShell(app)
-  // The other tabs follow once the entry page is up and the first screen has settled, so that a
-  // tab opens without waiting and nothing competes with the first screen for the connection.
-  whenSettled(() => void prefetchPages(prefetchPaths))
+  // The other tabs (and the index of the other pages) follow once the entry page is up and the
+  // first screen has settled, so that a tab opens without waiting and nothing competes with the
+  // first screen for the connection.
+  whenSettled(() => {
+    void prefetchPages(prefetchPaths)
+    loadPageIndex().catch(() => undefined)
+  })
 }
 
 void main()

@@ -36,7 +36,10 @@ describe('page table', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
-  it('finds page files by path, and only page files', () => {
+  it('finds page files by path, and only page files', async () => {
+    // The first load's list of paths and the index of page files name the same files.
+    const { pageFilePaths } = await import('./page_files')
+    expect(Object.keys(pageModules).sort()).toEqual([...pageFilePaths].sort())
     expect(pageModules['pages/login/login']).toBeTypeOf('function')
     expect(pageModules['subpage/pages/setting/setting']).toBeTypeOf('function')
     for (const key of Object.keys(pageModules)) {

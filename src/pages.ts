@@ -5,6 +5,7 @@
 // four tabs and the sign-in page) are fetched right after it (see src/main.ts).
 import type { PageRow } from '@/platform/pages/context'
 import type { PagesConfig, TabBarConfig } from '@/platform/pages/stack'
+import pagePaths from 'virtual:page-paths'
 import homeOff from './static/tabbar-icon/home-off.png'
 import homeOn from './static/tabbar-icon/home-on.png'
 import noticeOff from './static/tabbar-icon/notice-off.png'
@@ -157,9 +158,6 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-// Every page file, picked up as it is added: each one its own module, loaded on first use.
-const lazyModules = import.meta.glob('./{pages,subpage,onlySubpage,partySubpage}/**/*.vue')
-
 type PageLoader = () => Promise<unknown>
 
 /**
@@ -177,9 +175,25 @@ export function loadOnce(load: PageLoader): PageLoader {
   }
 }
 
-/** Page modules by path ("pages/chat/chatDetail" for ./pages/chat/chatDetail.vue). */
+// The first screens' pages load directly; every other page through the index of page files,
+// itself a module fetched once the first screen has settled.
+const firstScreenPages: Record<string, PageLoader> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/chat/chat': () => import('./pages/chat/chat.vue'),
+  'pages/mailList/mailList': () => import('./pages/mailList/mailList.vue'),
+  'pages/uMe/uMe': () => import('./pages/uMe/uMe.vue'),
+}
+
+/** The index of every page file (see src/page_files.ts). */
+export const loadPageIndex = loadOnce(() => import('./page_files'))
+
+/** Page modules by path, for every path that has a page file at src/<path>.vue. */
 export const pageModules: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(lazyModules).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), loadOnce(load)]),
+  pagePaths.map((path) => [
+    path,
+    loadOnce(firstScreenPages[path] ?? (() => loadPageIndex().then((index) => (index as typeof import('./page_files')).loadPageFile(path)))),
+  ]),
 )
 
 /** What a launch shows: the entry page, and on a first launch the sign-in page 1 s later. */

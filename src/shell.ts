@@ -17,8 +17,8 @@ export function createShellApp(): App {
 }
 
 /**
- * Runs `task` once the page has loaded (script, style sheet and the pictures of the first screen)
- * and the browser has time to spare, so that it does not compete with the first screen.
+ * Runs `task` once the page's load event has fired and the browser has time to spare, so that
+ * it does not compete with the first screen.
  */
 export function whenSettled(task: () => void): void {
   const idle = () => {
