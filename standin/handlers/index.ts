@@ -19,6 +19,7 @@ import * as approverPools from './approverPools'
 import * as documents from './documents'
 import * as caseCommon from './cases/common'
 import * as participation from './participation'
+import * as snapshots from './snapshots'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -46,6 +47,7 @@ export const modules: HandlerModule[] = [
   documents,
   caseCommon,
   participation,
+  snapshots,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
