@@ -12,15 +12,13 @@ import { dateTimeText, db, idCardCheckDigit, SEED_PASSWORD, type Account } from 
 import { fail, field, ok, paged, readBody, readQuery } from '../reply'
 import { units } from './account'
 import { dictionaries } from './prevention'
+import { fileListOf, notify, seedDicts } from './cases/common'
 import { NOT_SIGNED_IN } from './session'
 
-export const SNAPSHOT_TYPES = [
-  { label: '环境卫生', value: '1' },
-  { label: '占道经营', value: '2' },
-  { label: '违章搭建', value: '3' },
-  { label: '公共设施损坏', value: '4' },
-  { label: '安全隐患', value: '5' },
-]
+/** The type dictionary: the one the case servers seed, unless another area has set it. */
+function snapshotTypes(): Array<{ label: string; value: string }> {
+  return dictionaries.snapshot_type ?? []
+}
 
 /** The departments the department picker offers (`uFlag` "4"), in the server's order. */
 export const DEPARTMENTS = ['党政办', '创卫办', '城建办', '综治办', '社会事务办', '监察室', '城管执法中队']
@@ -50,7 +48,7 @@ const CADRES: Cadre[] = [
   { userId: '1304', birth: '19920311', name: '邵伟', phone: '13605711304', userType: '1', department: '城管执法中队', ...OFFICE, remark: '城管执法中队队员' },
   { userId: '1305', birth: '19900702', name: '沈丽', phone: '13605711305', userType: '1', department: '创卫办', ...OFFICE, remark: '创卫办干事' },
   { userId: '1306', birth: '19711120', name: '钱志明', phone: '13605711306', userType: '1', department: '桥头村', storeId: '210', storeName: '桥头村', remark: '桥头村村委会主任' },
-  { userId: '1307', birth: '19760304', name: '蒋玉梅', phone: '13605711307', userType: '1', department: '梧桐社区', storeId: '220', storeName: '梧桐社区', remark: '梧桐社区居委会主任' },
+  { userId: '1307', birth: '19760304', name: '吕玉梅', phone: '13605711307', userType: '1', department: '梧桐社区', storeId: '220', storeName: '梧桐社区', remark: '梧桐社区居委会主任' },
   { userId: '1308', birth: '19730817', name: '陶建华', phone: '13605711308', userType: '1', department: '东岭村', storeId: '230', storeName: '东岭村', remark: '东岭村村委会主任' },
   { userId: '1309', birth: '19810529', name: '顾文斌', phone: '13605711309', userType: '1', department: '监察室', ...OFFICE, remark: '监察室主任' },
   { userId: '1310', birth: '19870213', name: '方晓东', phone: '13605711310', userType: '1', department: '城建办', ...OFFICE, remark: '城建办主任' },
@@ -117,7 +115,7 @@ export interface SnapReport {
 export const snapshotDb = { reports: [] as SnapReport[] }
 
 const nameOf = (userId: string) => db.account(userId)?.nickname ?? ''
-const typeLabel = (type: unknown) => SNAPSHOT_TYPES.find((t) => t.value === String(type))?.label ?? ''
+const typeLabel = (type: unknown) => snapshotTypes().find((t) => t.value === String(type))?.label ?? ''
 const villageName = (id: string) => units.find((u) => u.type === 2 && String(u.id) === id)?.name ?? ''
 
 function node(number: number, handlers: string[], decided?: { state: number; by?: string; at: string; content: string; remark?: string; files?: string }): SnapNode {
@@ -149,7 +147,7 @@ function seedReports(now: number): SnapReport[] {
     report({
       title: '梧桐路与文化路交叉口垃圾堆放多日无人清运',
       content: '交叉口东北角的绿化带旁堆了十几袋生活垃圾，已经有三四天了，天热有异味，请尽快安排清运。',
-      type: '1', stype: '1', address: '浙江省杭州市西湖区栖桐街道梧桐社区文化路3号', files: [pic('clap-rubbish-1'), pic('clap-rubbish-2')].join(','),
+      type: '3', stype: '1', address: '浙江省杭州市西湖区栖桐街道梧桐社区文化路3号', files: [pic('clap-rubbish-1'), pic('clap-rubbish-2')].join(','),
       state: 0, hoursAgo: 3, ...resident('1003'),
       nodes: [node(1, [ACCEPTOR])],
     }),
@@ -185,7 +183,7 @@ function seedReports(now: number): SnapReport[] {
     report({
       title: '反映小区楼道堆放杂物',
       content: '凤栖苑小区3幢2单元楼道里堆了很多纸箱和旧家具，影响消防通道。',
-      type: '5', stype: '1', address: '浙江省杭州市西湖区栖桐街道梧桐社区凤栖苑小区3幢', files: '',
+      type: '1', stype: '1', address: '浙江省杭州市西湖区栖桐街道梧桐社区凤栖苑小区3幢', files: '',
       state: 2, hoursAgo: 72, ...resident('1002'),
       nodes: [node(1, [ACCEPTOR], { state: 2, at: at(70), content: '属于小区物业管理范围，请联系物业处理。', remark: '' })],
     }),
@@ -237,20 +235,8 @@ function seedReports(now: number): SnapReport[] {
 }
 
 /** Tells everyone a report now waits on. */
-function notify(report: SnapReport, handlers: string[]): void {
-  for (const userId of handlers) {
-    db.messages.push({
-      id: db.nextId(),
-      userId,
-      type: '3',
-      state: 0,
-      messageId: report.id,
-      ways: '',
-      title: '随手拍待处理',
-      content: report.title,
-      createTime: dateTimeText(db.now()),
-    })
-  }
+function notifyAll(report: SnapReport, handlers: string[]): void {
+  for (const userId of handlers) notify(userId, '3', report.id, '随手拍待处理', report.title)
 }
 
 const pending = (report: SnapReport) => report.nodes.find((n) => n.checkState === 0)
@@ -259,13 +245,9 @@ function involved(report: SnapReport, userId: string): boolean {
   return report.createUserId === userId || report.nodes.some((n) => n.handlers.includes(userId))
 }
 
-function urls(files: string): string[] {
-  return files.split(',').map((f) => f.trim()).filter(Boolean)
-}
-
 function publicNode(n: SnapNode) {
   const { handlers, ...rest } = n
-  return { ...rest, checkUserId: handlers.join(','), fileList: urls(n.files), children: [] }
+  return { ...rest, checkUserId: handlers.join(','), fileList: fileListOf(n.files), children: [] }
 }
 
 function publicReport(report: SnapReport, userId: string) {
@@ -275,7 +257,7 @@ function publicReport(report: SnapReport, userId: string) {
     ...rest,
     typeLabel: report.stype === '2' ? '居住环境' : typeLabel(report.type),
     locationLabel: villageName(report.location),
-    fileList: urls(report.files),
+    fileList: fileListOf(report.files),
     lastCheckState: waiting && waiting.handlers.includes(userId) ? 0 : 1,
     checkList: nodes.map(publicNode),
   }
@@ -334,7 +316,7 @@ export const handlers: HttpHandler[] = [
     const title = field(body, 'title').trim()
     const content = field(body, 'content').trim()
     const address = field(body, 'address').trim()
-    const files = urls(field(body, 'files'))
+    const files = fileListOf(field(body, 'files'))
     if (sType !== '1' && sType !== '2') return fail('随手拍类型不正确')
     if (!title) return fail('标题不能为空')
     if (title.length > 30) return fail('标题不能超过30个字')
@@ -361,7 +343,7 @@ export const handlers: HttpHandler[] = [
     let first: string
     if (sType === '1') {
       const type = field(body, 'type')
-      if (!SNAPSHOT_TYPES.some((t) => t.value === type)) return fail('类型不能为空')
+      if (!snapshotTypes().some((t) => t.value === type)) return fail('类型不能为空')
       report.type = type
       first = ACCEPTOR
     } else {
@@ -374,7 +356,7 @@ export const handlers: HttpHandler[] = [
     }
     report.nodes.push(node(1, [first]))
     snapshotDb.reports.push(report)
-    notify(report, [first])
+    notifyAll(report, [first])
     return ok(null)
   }),
 
@@ -404,7 +386,7 @@ export const handlers: HttpHandler[] = [
       checkTime: dateTimeText(db.now()),
       content,
       remark: field(body, 'remark').trim(),
-      files: urls(field(body, 'files')).join(','),
+      files: fileListOf(field(body, 'files')).join(','),
     })
     if (code === '2') {
       report.state = 2
@@ -417,7 +399,7 @@ export const handlers: HttpHandler[] = [
     }
     report.state = 1
     report.nodes.push(node(next.number, next.handlers))
-    notify(report, next.handlers)
+    notifyAll(report, next.handlers)
     return ok(null)
   }),
 
@@ -442,12 +424,11 @@ export function reset(): void {
   const fresh = snapshotAccounts()
   const ids = new Set(fresh.map((a) => a.userId))
   db.accounts = [...db.accounts.filter((a) => !ids.has(a.userId)), ...fresh]
-  dictionaries.snapshot_type = SNAPSHOT_TYPES.map((t) => ({ ...t }))
+  dictionaries.snapshot_type ??= seedDicts().snapshot_type
   snapshotDb.reports = seedReports(db.now())
-  db.messages = db.messages.filter((m) => m.type !== '3')
   for (const report of snapshotDb.reports) {
     const waiting = pending(report)
-    if (waiting) notify(report, waiting.handlers)
+    if (waiting) notifyAll(report, waiting.handlers)
   }
 }
 

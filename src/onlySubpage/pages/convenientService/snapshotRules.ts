@@ -1,7 +1,7 @@
 // Photo reports: the server calls, the page addresses and the rules the pages share (who may file,
 // the kind of a filer, the state tags, the filing checks and body, the stages of the handling).
 import { get, post } from '@/common/http_layer'
-import type { Id, PagedItems, UploadItem } from '@/common/types'
+import type { Id, PagedItems } from '@/common/types'
 import { isRecord } from '@/common/utils'
 import { collectPending, nodesOf, isPending, orderedBody, sameValue, type ApprovalNode, type DecisionButton, type DeptUserGroup, type PickerUser } from '@/components/approval'
 
@@ -96,21 +96,6 @@ export function seesResultOnly(userType: unknown): boolean {
 }
 
 // ---- option lists -------------------------------------------------------------------------------
-
-export interface TypeEntry {
-  label: string
-  value: string
-}
-
-/** The type dictionary, last entry first; entries without a value are left out. */
-export function reversedTypes(data: unknown): TypeEntry[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
-    .filter((d) => d.value !== null && d.value !== undefined && String(d.value) !== '')
-    .map((d) => ({ label: String(d.label ?? ''), value: String(d.value) }))
-    .reverse()
-}
 
 /** The first user of the first group; "" when the answer has none. */
 export function firstHandler(data: unknown): string {
@@ -241,21 +226,4 @@ export interface DecisionForm {
 
 export function emptyDecision(): DecisionForm {
   return { id: '', documentId: '', content: '', remark: '', files: '', isCheck: '1', verifyUser: '', location: '', checkState: '' }
-}
-
-/** Takes the text (or number) fields of a restored decision that the form has; the rest is left. */
-export function restoreDecision(form: DecisionForm, saved: Record<string, unknown>): void {
-  for (const key of Object.keys(form) as Array<keyof DecisionForm>) {
-    const v = saved[key]
-    if (typeof v === 'string') form[key] = v
-    else if (typeof v === 'number' && Number.isFinite(v)) form[key] = String(v)
-  }
-}
-
-/** The upload items of a restored list; anything else in it is left out. */
-export function restoredItems(value: unknown): UploadItem[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((v): v is UploadItem => isRecord(v) && typeof v.name === 'string' && v.name !== '' && typeof v.type === 'string')
-    .map((item) => ({ ...item, progress: Number(item.progress) || 0, responseText: typeof item.responseText === 'string' ? item.responseText : '' }))
 }
