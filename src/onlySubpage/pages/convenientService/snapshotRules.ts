@@ -158,8 +158,8 @@ const SAVE_FIELDS = ['id', 'title', 'content', 'type', 'address', 'remark', 'fil
 const SAVE_FIELDS_VILLAGE = [...SAVE_FIELDS, 'location', 'checkUserId'] as const
 
 /** The body of a filing: kind "1" without village and first handler, kind "2" with type 0; never a label. */
-export function filingBody(form: FilingForm, kind: '1' | '2', pictureUrls: string[]): Record<string, string | number> {
-  const values = { ...form, sType: kind, files: pictureUrls.join(','), id: '', remark: '' }
+export function filingBody(form: FilingForm, kind: '1' | '2', files: string): Record<string, string | number> {
+  const values = { ...form, sType: kind, files, id: '', remark: '' }
   if (kind === '2') return orderedBody(SAVE_FIELDS_VILLAGE, { ...values, type: 0 })
   return orderedBody(SAVE_FIELDS, values)
 }
