@@ -44,7 +44,7 @@ async function showAgain() {
 }
 
 async function addPictures(page: PageHandle, names: string[]) {
-  fakes().files.nextPick = names.map((n) => pickedFile(n, 'image/jpeg'))
+  fakes().files.nextPick = names.map((n) => pickedFile(n))
   await page.wrapper.find('[data-test=picture-add]').trigger('click')
   await until(() => expect(page.wrapper.findAll('[data-test=picture]')).toHaveLength(names.length))
 }
@@ -181,7 +181,7 @@ describe('filing a photo report: the kinds', () => {
     await input(page, 'content').setValue('路口井盖不见了。')
     await page.wrapper.findAll('[data-test=type]')[0].trigger('click')
     fakes().files.holdUploads = true
-    fakes().files.nextPick = [pickedFile('b.jpg', 'image/jpeg')]
+    fakes().files.nextPick = [pickedFile('b.jpg')]
     await page.wrapper.find('[data-test=picture-add]').trigger('click')
     await flush()
     expect(fakes().ui.loading).toBe('文件上传中...')

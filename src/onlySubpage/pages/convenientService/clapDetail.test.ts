@@ -111,12 +111,12 @@ describe('photo-report detail: what it shows', () => {
   })
 
   it.each([
-    ['a report not taken up: "暂未受理" to everyone, "审批" still for its handler', { state: 0 }, '4', 'waiting', true],
-    ['a resident of role 2 sees only the result', { state: 3 }, '2', 'result', true],
-    ['role 3 as well', { state: 2 }, '3', 'result', true],
-    ['no "审批" for another user', { lastCheckState: 1 }, '4', 'timeline', false],
-    ['no "审批" without a waiting node, whatever the flag', { checkList: [{ id: 'n1', number: 1, checkState: 1 }] }, '4', 'timeline', false],
-  ])('%s', async (_name, over, userType, view, canCheck) => {
+    ['a report not taken up: "暂未受理" to everyone, "审批" still for its handler', { state: 0 }, '4', 'waiting', true, ''],
+    ['a resident of role 2 sees only the result', { state: 3 }, '2', 'result', true, '已处理'],
+    ['role 3 as well', { state: 2 }, '3', 'result', true, '已拒绝'],
+    ['no "审批" for another user', { lastCheckState: 1 }, '4', 'timeline', false, ''],
+    ['no "审批" without a waiting node, whatever the flag', { checkList: [{ id: 'n1', number: 1, checkState: 1 }] }, '4', 'timeline', false, ''],
+  ])('%s', async (_name, over, userType, view, canCheck, resultText) => {
     standin.reply('GET', '/doc/snapshot/getById', { body: ok(record(over)) })
     const page = await openDetail('1302', 'S1')
     useSessionStore().setState('USERINFO', { ...useSessionStore().USERINFO, userType })
@@ -125,7 +125,7 @@ describe('photo-report detail: what it shows', () => {
     expect(page.wrapper.find('[data-test=result]').exists()).toBe(view === 'result')
     expect(page.wrapper.findAll('[data-test=node]').length > 0).toBe(view === 'timeline')
     expect(page.wrapper.find('[data-test=check]').exists()).toBe(canCheck)
-    if (view === 'result') expect(page.wrapper.find('[data-test=result]').text()).toBe(over.state === 3 ? '已处理' : '已拒绝')
+    if (resultText) expect(page.wrapper.find('[data-test=result]').text()).toBe(resultText)
   })
 
   it('shows what it has for a broken record, and keeps the page on a refused or failed load', async () => {
