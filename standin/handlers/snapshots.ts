@@ -12,10 +12,10 @@ import { dateTimeText, db, idCardCheckDigit, SEED_PASSWORD, type Account } from 
 import { fail, field, ok, paged, readBody, readQuery } from '../reply'
 import { units } from './account'
 import { dictionaries } from './prevention'
-import { fileListOf, notify, seedDicts } from './cases/common'
+import { fileListOf, notify } from './cases/common'
 import { NOT_SIGNED_IN } from './session'
 
-/** The type dictionary: the one the case servers seed, unless another area has set it. */
+/** The type dictionary, as the case servers seed it. */
 function snapshotTypes(): Array<{ label: string; value: string }> {
   return dictionaries.snapshot_type ?? []
 }
@@ -424,7 +424,6 @@ export function reset(): void {
   const fresh = snapshotAccounts()
   const ids = new Set(fresh.map((a) => a.userId))
   db.accounts = [...db.accounts.filter((a) => !ids.has(a.userId)), ...fresh]
-  dictionaries.snapshot_type ??= seedDicts().snapshot_type
   snapshotDb.reports = seedReports(db.now())
   for (const report of snapshotDb.reports) {
     const waiting = pending(report)
