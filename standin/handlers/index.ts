@@ -20,6 +20,11 @@ import * as documents from './documents'
 import * as caseCommon from './cases/common'
 import * as participation from './participation'
 import * as snapshots from './snapshots'
+import * as caseThing from './cases/thing'
+import * as caseHandy from './cases/handy'
+import * as caseWork from './cases/work'
+import * as caseLetter from './cases/compalin'
+import * as caseSeek from './cases/seek'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -48,6 +53,11 @@ export const modules: HandlerModule[] = [
   caseCommon,
   participation,
   snapshots,
+  caseThing,
+  caseHandy,
+  caseWork,
+  caseLetter,
+  caseSeek,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)

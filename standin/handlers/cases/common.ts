@@ -128,3 +128,42 @@ export const handlers: HttpHandler[] = [
     return ok(clerk ? { label: clerk.nickname, value: clerk.userId } : null)
   }),
 ]
+
+// ---- records -------------------------------------------------------------------------------
+
+const BASE_MARK = '{{base}}'
+const ORIGIN_MARK = '{{origin}}'
+
+/** A stored file of the seed, as the address its record carries (made absolute per request). */
+export function seedFile(name: string, text: string): string {
+  const stored = db.storeFile(name, 'text/plain; charset=utf-8', new TextEncoder().encode(text))
+  return `${BASE_MARK}/files/${stored.id}_${encodeURIComponent(name)}`
+}
+
+/** A placeholder picture of the asset server. */
+export function seedPicture(name: string): string {
+  return `${ORIGIN_MARK}/assets/qtimg/${name}`
+}
+
+/** A record as sent: seed addresses made absolute on the request's origin and the main server's base. */
+export function absolute<T>(value: T, request: Request): T {
+  const url = new URL(request.url)
+  const base = url.origin + url.pathname.replace(/\/(?:doc|system)\/.*$/, '')
+  const text = JSON.stringify(value).split(BASE_MARK).join(base).split(ORIGIN_MARK).join(url.origin)
+  return JSON.parse(text) as T
+}
+
+/** Whether a text contains the search text ('' matches everything). */
+export function matches(value: unknown, search: string): boolean {
+  return search === '' || String(value ?? '').includes(search)
+}
+
+/** Newest first, by `createTime`. */
+export function newestFirst<T extends { createTime: string }>(rows: T[]): T[] {
+  return [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+/** An instant some hours before the server's now, as the server writes it. */
+export function hoursAgo(hours: number): string {
+  return dateTimeText(db.now() - hours * 60 * 60 * 1000)
+}

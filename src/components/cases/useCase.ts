@@ -1,0 +1,155 @@
+// What the case pages do alike: load a record by the query's `id`, decide its first node through
+// the decision sheet, and file a form, each sending once at a time and replacing the page with
+// its list when the server agrees.
+import { computed, ref, shallowRef } from 'vue'
+import { http, isOk } from '@/common/http_layer'
+import { fieldText, replyMessage } from '@/common/text'
+import type { SessionUser, UploadItem } from '@/common/types'
+import { useSendGuard } from '@/composables/useSendGuard'
+import { buildFiles, decisionBody, opinionMissing, type DecisionFamily, type OpinionSpec } from '@/components/approval/values'
+import { platform } from '@/platform'
+import { navigation, onLoad, stopPullDownRefresh } from '@/platform/pages'
+import { useSessionStore } from '@/store'
+import { firstNode } from './cases'
+
+export function toastText(title: string): void {
+  platform.ui.toast({ title, icon: 'none' })
+}
+
+/** The signed-in user as the store holds it now. */
+export function currentUser(): SessionUser {
+  return (useSessionStore().USERINFO ?? {}) as SessionUser
+}
+
+export interface CaseDetailOptions {
+  /** GET path of the record, e.g. "/doc/thing/findById". */
+  path: string
+  /** A refusal toasts the server's `message` (every detail but the appeal's). */
+  toastRefusal: boolean
+  name: string
+}
+
+/** The record of a detail page: `load()` on the page's own events; the pull-down stops on any answer. */
+export function useCaseDetail<T extends object>(options: CaseDetailOptions) {
+  const id = ref('')
+  const record = shallowRef<T | null>(null)
+  const node = computed(() => firstNode(record.value))
+  let latest = 0
+
+  onLoad((query) => {
+    if (query.id !== undefined) id.value = fieldText(query.id)
+  })
+
+  async function load(): Promise<void> {
+    const asked = ++latest
+    try {
+      const reply = await http.get<T>(options.path, { id: id.value })
+      if (asked !== latest) return
+      if (isOk(reply) && reply.data !== null && typeof reply.data === 'object') record.value = { ...reply.data }
+      else if (!isOk(reply) && options.toastRefusal) toastText(replyMessage(reply))
+    } catch {
+      console.log(`${options.name}: the record failed to load`)
+    } finally {
+      if (asked === latest) stopPullDownRefresh()
+    }
+  }
+
+  return { id, record, node, load }
+}
+
+export interface CaseDecisionOptions {
+  family: DecisionFamily
+  /** The node field naming the record, e.g. "thingId". */
+  parentKey: string
+  path: string
+  opinion: OpinionSpec
+  /** The toast when the opinion is missing. */
+  missing: string
+  /** The toast of a decision the server took; none for the appeal. */
+  success: { title: string; icon: 'success' | 'none' } | null
+  /** The list that replaces the detail. */
+  listPath: string
+  /** Fixed fields of the family's body (the appeal's `isCheck`). */
+  fixed?: Record<string, string>
+}
+
+/** The decision sheet's state and its send. */
+export function useCaseDecision(options: CaseDecisionOptions, current: () => { id?: unknown; [k: string]: unknown } | null) {
+  const checkShow = ref(false)
+  const content = ref('')
+  const remark = ref('')
+  const fileList = ref<UploadItem[]>([])
+  const { busy, run } = useSendGuard()
+
+  function openCheck(): void {
+    checkShow.value = true
+  }
+
+  async function handelComfirm(code: string): Promise<void> {
+    if (opinionMissing(options.opinion, content.value)) {
+      toastText(options.missing)
+      return
+    }
+    const node = current()
+    if (!node) return
+    const body = decisionBody(options.family, {
+      ...options.fixed,
+      [options.parentKey]: node[options.parentKey],
+      id: node.id,
+      content: content.value,
+      checkState: code,
+      // Built from the sheet as it is now, so a removed attachment is never sent.
+      files: buildFiles(fileList.value),
+      remark: remark.value,
+    })
+    await run(async () => {
+      try {
+        const reply = await http.post(options.path, body)
+        if (!isOk(reply)) {
+          toastText(replyMessage(reply))
+          return
+        }
+        checkShow.value = false
+        if (options.success) platform.ui.toast({ title: options.success.title, icon: options.success.icon })
+        await navigation.replace(options.listPath)
+      } catch {
+        console.log(`${options.path}: the decision failed`)
+      }
+    })
+  }
+
+  return { checkShow, content, remark, fileList, busy, openCheck, handelComfirm }
+}
+
+export interface FilingOptions {
+  path: string
+  listPath: string
+  /** The toast of a filing the server took; none where the list simply replaces the form. */
+  success?: string
+}
+
+/** Sends a filing once at a time; on success the list replaces the form. Resolves whether it was taken. */
+export function useFiling(options: FilingOptions) {
+  const { busy, run } = useSendGuard()
+
+  async function send(body: Record<string, unknown>): Promise<boolean> {
+    const taken = await run(async () => {
+      try {
+        const reply = await http.post(options.path, body)
+        if (!isOk(reply)) {
+          toastText(replyMessage(reply))
+          return false
+        }
+        if (options.success) platform.ui.toast({ title: options.success, icon: 'success' })
+        await navigation.replace(options.listPath)
+        return true
+      } catch {
+        console.log(`${options.path}: the filing failed`)
+        return false
+      }
+    })
+    return taken ?? false
+  }
+
+  return { busy, send }
+}
