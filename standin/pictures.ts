@@ -32,6 +32,11 @@ const WIDE: Record<string, [string, string, string]> = {
   'news-4.jpg': ['安全生产推进会', '#6a7fb0', '#bcc8e6'],
   'login-text.png': ['数字栖桐', '#02a586', '#7fdcc8'],
   'app-bg.png': ['栖桐街道', '#8fcfbf', '#e3f4ef'],
+  'yijian.jpg': ['群众谏言 书记信箱', '#c98f4a', '#f0d3a8'],
+  'report-1.jpg': ['菜场门口 现场照片', '#8a9bb0', '#cdd6e2'],
+  'report-2.jpg': ['占道经营 现场照片', '#9aa58a', '#d5dcc8'],
+  'report-3.jpg': ['夜间施工 现场照片', '#a08f7e', '#dbd0c4'],
+  'letter-1.jpg': ['老村部 现场照片', '#7f9fa0', '#c9dcdc'],
 }
 
 const PALETTE = ['#d8efe6', '#dde8f6', '#f6e7d8', '#ece0f3', '#f3f0d6', '#dff1f1']
