@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ApprovalNode } from '@/components/approval/values'
 import { appealMayDecide, appealTag, thingTag, filingBody, firstMissing, handledTag, HANDY_CHECKS, LETTER_CHECKS, mayWrite, seekBlocks, seekTag, THING_CHECKS } from './rules'
 
 describe('list tags', () => {
@@ -58,7 +59,7 @@ describe('who may write a complaint or a letter', () => {
 })
 
 describe('who decides an appeal', () => {
-  const node = (readUsersId: unknown, checkState: unknown = 0) => ({ checkState, readUsersId })
+  const node = (readUsersId: unknown, checkState: number = 0) => ({ checkState, readUsersId }) as ApprovalNode
   it.each([
     ['15 listed in "12,15"', { createUserId: 1 }, node('12,15'), 15, true],
     ['1 not listed in "12,15"', { createUserId: 9 }, node('12,15'), 1, false],

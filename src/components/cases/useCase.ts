@@ -8,9 +8,9 @@ import type { SessionUser, UploadItem } from '@/common/types'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { buildFiles, decisionBody, opinionMissing, type DecisionFamily, type OpinionSpec } from '@/components/approval/values'
 import { platform } from '@/platform'
-import { navigation, onLoad, stopPullDownRefresh } from '@/platform/pages'
+import { navigation, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pages'
 import { useSessionStore } from '@/store'
-import { firstNode } from './cases'
+import { firstNode, mayDecide } from './cases'
 
 export function toastText(title: string): void {
   platform.ui.toast({ title, icon: 'none' })
@@ -152,4 +152,23 @@ export function useFiling(options: FilingOptions) {
   }
 
   return { busy, send }
+}
+
+/**
+ * The detail of a grid event, complaint or letter: the record loaded on every show (and on
+ * pull-down where the page has it), the user read on every show, and the handler's decision.
+ */
+export function useOneStepDetail<T extends object>(options: CaseDetailOptions & { decision: CaseDecisionOptions; pullDown?: boolean }) {
+  const userInfo = shallowRef<SessionUser>({})
+  const { record, node, load } = useCaseDetail<T>(options)
+  const decision = useCaseDecision(options.decision, () => node.value)
+  const canDecide = computed(() => mayDecide(node.value, userInfo.value.userId))
+  onShow(() => {
+    userInfo.value = currentUser()
+    void load()
+  })
+  // The pull-down reloads the record; its answer ends the gesture.
+  if (options.pullDown) onPullDownRefresh(() => void load())
+  const text = (key: keyof T) => fieldText(record.value?.[key])
+  return { record, node, canDecide, text, ...decision }
 }
