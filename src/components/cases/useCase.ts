@@ -156,12 +156,11 @@ export function useFiling(options: FilingOptions) {
 
 /**
  * The detail of a grid event, complaint or letter: the record loaded on every show (and on
- * pull-down where the page has it), the user read on every show, and the handler's decision.
+ * pull-down where the page has it), the user read on every show, and whether they decide it.
  */
-export function useOneStepDetail<T extends object>(options: CaseDetailOptions & { decision: CaseDecisionOptions; pullDown?: boolean }) {
+export function useOneStepDetail<T extends object>(options: CaseDetailOptions & { pullDown?: boolean }) {
   const userInfo = shallowRef<SessionUser>({})
   const { record, node, load } = useCaseDetail<T>(options)
-  const decision = useCaseDecision(options.decision, () => node.value)
   const canDecide = computed(() => mayDecide(node.value, userInfo.value.userId))
   onShow(() => {
     userInfo.value = currentUser()
@@ -170,5 +169,5 @@ export function useOneStepDetail<T extends object>(options: CaseDetailOptions & 
   // The pull-down reloads the record; its answer ends the gesture.
   if (options.pullDown) onPullDownRefresh(() => void load())
   const text = (key: keyof T) => fieldText(record.value?.[key])
-  return { record, node, canDecide, text, ...decision }
+  return { record, node, canDecide, text }
 }
