@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { fakes } from '@/test/fakes'
+import { pickedFile } from '@/platform/fake'
 import { flush, mountApp, openPage, pressBack, pullDown, topPage, until } from '@/test/pages'
 import { topInstance } from '@/platform/pages/stack'
 import { PEOPLE, signInUser } from '@/components/cases/testing'
@@ -120,6 +121,18 @@ describe('the letter detail', () => {
     const opinion = sheet.querySelector<HTMLTextAreaElement>('.decision-sheet__input textarea')!
     opinion.value = '老村部已出租，暂无场地'
     opinion.dispatchEvent(new Event('input'))
+    // An attachment sent with a refused decision and then removed is not sent again.
+    fakes().files.nextPick = [pickedFile('场地说明.pdf')]
+    sheet.querySelector<HTMLElement>('.file-upload-button')!.click()
+    await until(() => expect(sheet.textContent).toContain('场地说明.pdf'))
+    standin.reply('POST', '/doc/complaincheck/check', { ...refused, once: true })
+    buttons[1].click()
+    await until(() => expect(fakes().ui.toastTitles.at(-1)).toBe('服务繁忙'))
+    expect(decodeURIComponent(String(standin.last('POST', '/doc/complaincheck/check')?.body?.files))).toMatch(/场地说明\.pdf$/)
+    sheet.querySelector<HTMLElement>('.upload-block__row')!.dispatchEvent(new Event('contextmenu'))
+    fakes().ui.answerModal(true)
+    await flush()
+    expect(sheet.textContent).not.toContain('场地说明.pdf')
     buttons[1].click()
     await until(() => expect(topPage()?.path).toBe(LIST.slice(1)))
     expect(Object.entries(standin.last('POST', '/doc/complaincheck/check')!.body!)).toEqual([
@@ -131,6 +144,6 @@ describe('the letter detail', () => {
       ['remark', ''],
     ])
     expect(fakes().ui.toasts.at(-1)).toMatchObject({ title: '审批成功', icon: 'success' })
-    expect(topPage()?.wrapper.findAll('[data-test=tag]')[0]?.text()).toBe('已驳回')
+    await until(() => expect(topPage()?.wrapper.findAll('[data-test=tag]')[0]?.text()).toBe('已驳回'))
   })
 })
