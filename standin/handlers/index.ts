@@ -25,6 +25,7 @@ import * as caseHandy from './cases/handy'
 import * as caseWork from './cases/work'
 import * as caseLetter from './cases/compalin'
 import * as caseSeek from './cases/seek'
+import * as partyOrg from './party/org'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -58,6 +59,7 @@ export const modules: HandlerModule[] = [
   caseWork,
   caseLetter,
   caseSeek,
+  partyOrg,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
