@@ -26,6 +26,7 @@ import * as caseWork from './cases/work'
 import * as caseLetter from './cases/compalin'
 import * as caseSeek from './cases/seek'
 import * as partyOrg from './party/org'
+import * as partyCommittee from './party/committee'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -60,6 +61,7 @@ export const modules: HandlerModule[] = [
   caseLetter,
   caseSeek,
   partyOrg,
+  partyCommittee,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)

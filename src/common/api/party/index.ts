@@ -55,3 +55,4 @@ export function listOf<T>(value: unknown): T[] {
 export { articles_api } from './articles'
 export { exam_api } from './exam'
 export { org_api, readOrgTree, loadOrgTree } from './org'
+export { committee_api } from './committee'
