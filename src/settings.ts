@@ -85,6 +85,8 @@ export const settings = {
   demoAccount: { username: text('VITE_DEMO_USERNAME'), password: text('VITE_DEMO_PASSWORD') },
   specialAccount: text('VITE_SPECIAL_ACCOUNT'),
   homeVideoUrl: text('VITE_HOME_VIDEO_URL'),
+  /** Where the meeting entry form's pictures go; unset, pictures are only previewed on the phone. */
+  partyPictureUploadUrl: text('VITE_PARTY_PICTURE_UPLOAD_URL'),
   /** The reverse-geocoding service of the location port; unset means fixes carry no address. */
   geocoderUrl: text('VITE_GEOCODER_URL'),
   geocoderKey: text('VITE_GEOCODER_KEY'),
