@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
+
+const CADRE = '330106197803152019'
+const MEETING = '发展党员预备党员接收大会'
+
+test.describe('organisation life', () => {
+  test('a cadre signs two attendees in, saves minutes with an attachment, and downloads it from the detail', async ({ page }) => {
+    const errors = recordPageErrors(page)
+    await signIn(page, CADRE)
+
+    await visible(page, 'text="更多应用"').first().click()
+    await expectTopPage(page, 'pages/application/application')
+    await visible(page, 'text="组织生活"').first().click()
+    await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyBuildingLife')
+    await expect(visible(page, '[data-test=meeting]').first()).toBeVisible()
+
+    // Sign-in from "会议记录".
+    await visible(page, '[data-test=party-tab-1]').click()
+    await visible(page, '[data-test=meeting]').filter({ hasText: MEETING }).click()
+    await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyRecordInfo')
+    await visible(page, '[data-test=attendee]').filter({ hasText: '王志刚' }).click()
+    await visible(page, '[data-test=attendee]').filter({ hasText: '陈桂英' }).click()
+    await visible(page, '[data-test=sign-in]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '签到成功' })).toBeVisible()
+    await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyBuildingLife')
+
+    // The minutes, with an attachment chosen in the browser's file chooser.
+    await visible(page, '[data-test=party-tab-0]').click()
+    await visible(page, '[data-test=party-tab-1]').click()
+    await visible(page, '[data-test=meeting]').filter({ hasText: MEETING }).click()
+    await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyRecordInfo')
+    await expect(visible(page, '[data-test=attendee][aria-pressed=true]')).toHaveCount(2)
+    const editor = visible(page, '.tiptap')
+    await editor.click()
+    await page.keyboard.type('会议表决通过两名预备党员的接收申请。')
+    const chooser = page.waitForEvent('filechooser')
+    await visible(page, '[data-test=add-file]').click()
+    await (await chooser).setFiles({ name: '表决结果.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% 表决结果\n') })
+    await expect(visible(page, '[data-test=file]')).toHaveText(['表决结果.pdf'])
+    await visible(page, '[data-test=save]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+    await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyBuildingLife')
+
+    // The detail shows both people, the minutes and the attachment, which downloads.
+    await visible(page, '[data-test=party-tab-0]').click()
+    await visible(page, '[data-test=meeting]').filter({ hasText: MEETING }).click()
+    await expectTopPage(page, 'partySubpage/pages/partyBuilding/partySessionDetail')
+    await expect(visible(page, '[data-test=signed] .meeting__name')).toHaveText(['王志刚', '陈桂英'])
+    await expect(visible(page, '[data-test=minutes]')).toHaveText('会议表决通过两名预备党员的接收申请。')
+    const file = visible(page, '[data-test=file]')
+    await expect(file).toContainText('表决结果.pdf')
+    const download = page.waitForEvent('download')
+    await file.click()
+    expect((await download).suggestedFilename()).toBe('表决结果.pdf')
+    await expect(page.locator('.van-toast').filter({ hasText: '文件已保存：表决结果.pdf' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
