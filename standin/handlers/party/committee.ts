@@ -75,7 +75,8 @@ const text = (s: string) => new TextEncoder().encode(s)
 function seed(): void {
   committeeDb.files = new Map()
   committeeDb.nextFileId = 1
-  const now = Date.now()
+  // Whole hours, as meetings are set.
+  const now = Math.floor(Date.now() / HOUR) * HOUR
   const seededUrl = (name: string) => (id: string) => `${DOWNLOAD}${id}_${encodeURIComponent(name)}`
   const plan = storeFile('2026年度党建工作计划.docx', 'application/octet-stream', text('栖桐街道机关第一党支部 2026年度党建工作计划（示例文件）'), seededUrl('2026年度党建工作计划.docx'))
   const sheet = storeFile('会议签到表.pdf', 'application/pdf', text('%PDF-1.4\n% 会议签到表（示例文件）\n'), seededUrl('会议签到表.pdf'))
