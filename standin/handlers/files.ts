@@ -5,7 +5,7 @@ import { readBody } from '../reply'
 
 const MAX_BYTES = 10 * 1024 * 1024
 
-function isFile(value: unknown): value is File {
+export function isFile(value: unknown): value is File {
   return typeof value === 'object' && value !== null && typeof (value as File).arrayBuffer === 'function' && 'name' in value
 }
 

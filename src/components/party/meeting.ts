@@ -48,6 +48,33 @@ export function prepareMeeting(datas: PartyMeeting, unknownType: 'code' | 'empty
   }
 }
 
+export type MeetingRow = [label: string, value: string | number]
+
+/** "基本信息" of both pages. */
+export function basicRows(info: PreparedMeeting | null): MeetingRow[] {
+  const m = info?.meeting ?? {}
+  return [
+    ['会议类型', info?.typeLabel ?? ''],
+    ['会议标题', m.meetingTheme ?? ''],
+    ['会议地址', m.meetingAddress ?? ''],
+    ['开始时间', info?.start ?? ''],
+    ['结束时间', info?.end ?? ''],
+    ['会议组织', m.partyOrgName ?? ''],
+  ]
+}
+
+/** "会议记录" of both pages: the counts are those of the load. */
+export function recordRows(info: PreparedMeeting | null): MeetingRow[] {
+  const m = info?.meeting ?? {}
+  return [
+    ['主持人', m.meetingHostName ?? ''],
+    ['应到人数', info?.attendees.length ?? 0],
+    ['实到人数', info?.signed.length ?? 0],
+    ['记录人', m.meetingRecordName ?? ''],
+    ['记录时间', info?.recorderTime ?? ''],
+  ]
+}
+
 export interface SignInEntry {
   userId: string
   userName: string

@@ -3,7 +3,7 @@
 // system keeps on the main server (`baseurl` + "/api-party/file/upload", no token).
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { field, partyFail, partyList, partyOk, readBody, readQuery } from '../../reply'
-import { safeFileName } from '../files'
+import { isFile, safeFileName } from '../files'
 import { orgDb } from './org'
 
 const MAX_BYTES = 10 * 1024 * 1024
@@ -285,10 +285,6 @@ function meetingInfo(m: MeetingRow, request: Request) {
 const byType = (type: number) => committeeDb.meetings.filter((m) => String(m.meetingType) === String(type))
 const find = (id: string) => committeeDb.meetings.find((m) => m.id === id)
 const values = (v: unknown): string[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).map(String)
-
-function isFile(value: unknown): value is File {
-  return typeof value === 'object' && value !== null && typeof (value as File).arrayBuffer === 'function' && 'name' in value
-}
 
 export const handlers: HttpHandler[] = [
   http.get('*/api-party/committee/app/getPartyCommitteeListForClient', () =>
