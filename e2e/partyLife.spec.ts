@@ -1,5 +1,15 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { seriousViolations } from './axe'
 import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
+
+// The state texts' grey is the one the pages are given, and the bottom bar is the party pages' own.
+const GIVEN_COLOURS = /^color-contrast .*(life__state|party-tabbar__text)/
+
+async function findings(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  return (await seriousViolations(page)).filter((v) => !GIVEN_COLOURS.test(v))
+}
 
 const CADRE = '330106197803152019'
 const MEETING = '发展党员预备党员接收大会'
@@ -14,6 +24,7 @@ test.describe('organisation life', () => {
     await visible(page, 'text="组织生活"').first().click()
     await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyBuildingLife')
     await expect(visible(page, '[data-test=meeting]').first()).toBeVisible()
+    const found: Record<string, string[]> = { life: await findings(page) }
 
     // Sign-in from "会议记录".
     await visible(page, '[data-test=party-tab-1]').click()
@@ -31,6 +42,8 @@ test.describe('organisation life', () => {
     await visible(page, '[data-test=meeting]').filter({ hasText: MEETING }).click()
     await expectTopPage(page, 'partySubpage/pages/partyBuilding/partyRecordInfo')
     await expect(visible(page, '[data-test=attendee][aria-pressed=true]')).toHaveCount(2)
+    await expect(visible(page, '.tiptap')).toBeVisible()
+    found.minutes = await findings(page)
     const editor = visible(page, '.tiptap')
     await editor.click()
     await page.keyboard.type('会议表决通过两名预备党员的接收申请。')
@@ -48,12 +61,14 @@ test.describe('organisation life', () => {
     await expectTopPage(page, 'partySubpage/pages/partyBuilding/partySessionDetail')
     await expect(visible(page, '[data-test=signed] .meeting__name')).toHaveText(['王志刚', '陈桂英'])
     await expect(visible(page, '[data-test=minutes]')).toHaveText('会议表决通过两名预备党员的接收申请。')
+    found.detail = await findings(page)
     const file = visible(page, '[data-test=file]')
     await expect(file).toContainText('表决结果.pdf')
     const download = page.waitForEvent('download')
     await file.click()
     expect((await download).suggestedFilename()).toBe('表决结果.pdf')
     await expect(page.locator('.van-toast').filter({ hasText: '文件已保存：表决结果.pdf' })).toBeVisible()
+    expect(found).toEqual({ life: [], minutes: [], detail: [] })
     expect(errors).toEqual([])
   })
 })
