@@ -7,7 +7,7 @@ export interface ToastOptions {
   title: string
   /** 'none' shows text only (the default). */
   icon?: ToastIcon
-  /** Milliseconds; 1500 by default. */
+  /** Milliseconds; 1500 by default; 0 keeps it until hideToast (with the loading icon: a wait that leaves the page usable). */
   duration?: number
   /** Block taps on the page while shown. */
   mask?: boolean

@@ -23,10 +23,15 @@ describe('WebUi', () => {
     const ui = new WebUi()
     ui.toast('保存成功')
     ui.toast({ title: '失败', icon: 'error', duration: 3000, mask: true })
+    // An unmasked wait that stays until hidden.
+    ui.toast({ title: '文件上传中...', icon: 'loading', duration: 0, mask: false })
     expect(vant.showToast.mock.calls.map(([o]) => [o.message, o.type, o.duration, o.forbidClick])).toEqual([
       ['保存成功', 'text', 1500, false],
       ['失败', 'fail', 3000, true],
+      ['文件上传中...', 'loading', 0, false],
     ])
+    ui.hideToast()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 
   it.each([
