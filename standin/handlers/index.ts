@@ -27,6 +27,8 @@ import * as caseLetter from './cases/compalin'
 import * as caseSeek from './cases/seek'
 import * as partyOrg from './party/org'
 import * as partyCommittee from './party/committee'
+import * as partyMembers from './party/members'
+import * as partyDues from './party/dues'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -62,6 +64,8 @@ export const modules: HandlerModule[] = [
   caseSeek,
   partyOrg,
   partyCommittee,
+  partyMembers,
+  partyDues,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)

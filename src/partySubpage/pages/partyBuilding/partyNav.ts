@@ -15,6 +15,8 @@ export const PARTY_PAGES = {
   dutyDetail: 'partySubpage/pages/partyBuilding/partyDutiesDetail',
   money: 'partySubpage/pages/partyBuilding/partyBuildingMoney',
   life: 'partySubpage/pages/partyBuilding/partyBuildingLife',
+  personCard: 'partySubpage/pages/partyBuilding/partyBuildingManegeDetail',
+  pay: 'partySubpage/pages/partyBuilding/partyBuildingPay',
 } as const
 
 /** The article viewer for a row; a row without an id opens nothing. */
