@@ -19,6 +19,7 @@ const TILES: Record<string, string> = {
   'icons.png': '图', 'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
   'images/personjob-icon.png': '工', 'images/order-icon1.png': '全', 'images/order-icon2.png': '商',
   'images/order-icon3.png': '积', 'images/order-icon4.png': '退', 'images/missing-face.png': '游', 'tx.png': '访',
+  'images/tx.png': '党', 'images/department-icon.png': '组',
 }
 
 /** Wide pictures: caption and the two ends of the gradient. */
@@ -37,6 +38,7 @@ const WIDE: Record<string, [string, string, string]> = {
   'report-2.jpg': ['占道经营 现场照片', '#9aa58a', '#d5dcc8'],
   'report-3.jpg': ['夜间施工 现场照片', '#a08f7e', '#dbd0c4'],
   'letter-1.jpg': ['老村部 现场照片', '#7f9fa0', '#c9dcdc'],
+  'images/pay-bg.png': ['党费缴纳', '#c9312a', '#f08a6c'],
 }
 
 const PALETTE = ['#d8efe6', '#dde8f6', '#f6e7d8', '#ece0f3', '#f3f0d6', '#dff1f1']

@@ -75,6 +75,15 @@ const NATIONS = ['汉族', '汉族', '汉族', '畲族', '回族']
 const DEGREES = ['大学本科', '大专', '高中', '硕士研究生', '中专']
 const PLACES = ['浙江杭州', '浙江绍兴', '安徽黄山', '江西上饶', '浙江湖州']
 
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+
+/** A well-formed ID-card number born on the day given, with its check character. */
+function idCard(y: number, m: number, d: number, i: number): string {
+  const body = `330106${y}${String(m).padStart(2, '0')}${String(d).padStart(2, '0')}${String(100 + (i % 900)).slice(-3)}`
+  const sum = ID_WEIGHTS.reduce((acc, w, k) => acc + w * Number(body[k]), 0)
+  return body + '10X98765432'[sum % 11]
+}
+
 function orgNameOf(orgId: string): string {
   const walk = (nodes: typeof orgDb.tree): string => {
     for (const n of nodes) {
@@ -92,13 +101,13 @@ function member(id: string, name: string, i: number, extra: Partial<MemberRecord
     id,
     name,
     photoUrl: photo(name),
-    sex: i % 2,
+    sex: (i + 1) % 2,
     nation: NATIONS[i % NATIONS.length],
     birth: at(1965 + (i * 3) % 30, 1 + (i % 12), 3 + (i % 25)),
     joinPartyDate: String(at(1990 + (i * 2) % 30, 1 + ((i + 5) % 12), 1 + (i % 27))),
     educationDegree: DEGREES[i % DEGREES.length],
     nativePlace: PLACES[i % PLACES.length],
-    identificationNumber: `3301061${String(970 + (i % 30)).padStart(3, '0')}0${(i % 9) + 1}1${String(i).padStart(2, '0')}${i % 10}${(i * 7) % 10}`,
+    identificationNumber: idCard(1965 + (i * 3) % 30, 1 + (i % 12), 3 + (i % 25), i),
     residenceAddress: `栖桐街道桐花社区${(i % 12) + 1}幢${(i % 5) + 1}0${(i % 4) + 1}室`,
     partyOrgName: '栖桐街道机关第一党支部',
     partyOrgDutyName: '党员',

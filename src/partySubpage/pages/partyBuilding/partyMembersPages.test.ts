@@ -130,7 +130,7 @@ describe('organisation page', () => {
 describe('member list, model grid and profile', () => {
   it('lists the members with their sex labels and opens the profile with the whole row', async () => {
     const page = await open('partyDuties')
-    expect(texts(page, '[data-test=member-sex]')).toEqual(['性别：女', '性别：男', '性别：男', '性别：女', '性别：女', '性别：保密', '性别：', '性别：男'])
+    expect(texts(page, '[data-test=member-sex]')).toEqual(['性别：男', '性别：女', '性别：女', '性别：男', '性别：男', '性别：保密', '性别：', '性别：男'])
     await click(page, '[data-test=member-row]', 7)
     expect(topPage()?.path).toBe(P + 'partyDutiesDetail')
     expect(JSON.parse(topPage()!.query.userInfo)).toEqual({ id: 'pm-23', name: '沈晓东', sex: '1', photoUrl: '/assets/qtimg/%E6%B2%88%E6%99%93%E4%B8%9C' })

@@ -51,7 +51,7 @@ describe('party home', () => {
     expect(topPage()?.query).toEqual(query)
   })
 
-  it('a model card asks for the member detail with its userId as JSON, and "查看更多" for the grid (pages not built yet open nothing)', async () => {
+  it('a model card opens the member profile with its userId as JSON, and "查看更多" the grid', async () => {
     const { wrapper } = await open('partyBuilding')
     const open2 = vi.spyOn((await import('@/platform/pages')).navigation, 'open')
     await wrapper.get('[data-test=section-model-1] [data-test=model-card]').trigger('click')
@@ -60,6 +60,7 @@ describe('party home', () => {
       buildUrl(P + 'partyDutiesDetail', { userInfo: JSON.stringify({ id: 'v1-01' }) }),
       buildUrl(P + 'partyDutieGrid', { vanguardType: 2 }),
     ])
+    await until(() => expect(topPage()?.path).toBe(P + 'partyDutieGrid'))
   })
 
   it.each([
