@@ -110,3 +110,8 @@ export function partyTime(value: unknown, pattern: PartyTimePattern): string {
       return `${y}年${mo}月${day}日`
   }
 }
+
+/** A field as the party pages show it: absent and null as empty text, anything else as it came. */
+export function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

@@ -1,28 +1,11 @@
 // The application to join: its fields, the checks of "提交" and the body it sends.
 import type { Id } from '@/common/types'
 import type { JoinApplication, JoinApplyBody } from '@/common/api/party'
-import { partyTime, wholeNumber } from '@/common/party'
+import { partyTime, wholeNumber, shown as text } from '@/common/party'
 import { isEmpty, isIdCard, isMobile } from '@/common/utils'
 
-export interface JoinForm {
-  name: string
-  sex: Id
-  nation: string
-  identificationNumber: string
-  birth: string
-  mobile: string
-  educationDegree: string
-  nativeAddress: string
-  residenceAddress: string
-  profession: string
-  workTime: string
-  workUnit: string
-  workJobtitle: string
-  partyOrgId: Id
-  applyContent: string
-  id?: Id
-  status?: Id
-}
+/** The form holds the body's fields; `status` and `id` only once an application is loaded. */
+export type JoinForm = Omit<JoinApplyBody, 'status'> & { status?: Id }
 
 export function newJoinForm(): JoinForm {
   return {
@@ -105,7 +88,6 @@ export function formDate(value: unknown): string {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim()) ? value.trim() : ''
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The form of a loaded application; `sex` 0 when missing, `status` 1 when missing or 0. */
 export function formOf(record: JoinApplication): JoinForm {
