@@ -336,6 +336,9 @@ describe('application form', () => {
 
   it('keeps the form on "保存失败" and sends nothing for a bad ID or mobile', async () => {
     const page = await open('partyBuildingJoin')
+    await input(page, 'identificationNumber', '3301061990030786141234')
+    await input(page, 'mobile', '138057122334455')
+    expect([vmOf(page).form.identificationNumber, vmOf(page).form.mobile]).toEqual(['330106199003078614', '13805712233'])
     await fillNew(page)
     await input(page, 'mobile', '1380571223')
     await click(page, '[data-test=submit]')
