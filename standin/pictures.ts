@@ -19,7 +19,10 @@ const TILES: Record<string, string> = {
   'icons.png': '图', 'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
   'images/personjob-icon.png': '工', 'images/order-icon1.png': '全', 'images/order-icon2.png': '商',
   'images/order-icon3.png': '积', 'images/order-icon4.png': '退', 'images/missing-face.png': '游', 'tx.png': '访',
-  'images/tx.png': '党', 'images/department-icon.png': '组',
+  'images/department-icon.png': '组',
+  'images/zzfcx.png': '组织风采', 'images/zzgl.png': '组织管理', 'images/dyfzxx.png': '党员发展', 'images/dyglxx.png': '党员管理',
+  'images/dfglll.png': '党费管理', 'images/xxjyxx.png': '学习教育', 'images/zzshhh.png': '组织生活', 'images/djdtxx.png': '党建动态',
+  'images/tx.png': '党员',
 }
 
 /** Wide pictures: caption and the two ends of the gradient. */
@@ -39,6 +42,18 @@ const WIDE: Record<string, [string, string, string]> = {
   'report-3.jpg': ['夜间施工 现场照片', '#a08f7e', '#dbd0c4'],
   'letter-1.jpg': ['老村部 现场照片', '#7f9fa0', '#c9dcdc'],
   'images/pay-bg.png': ['党费缴纳', '#c9312a', '#f08a6c'],
+  'partybuilding/active1.png': ['不忘初心 牢记使命', '#b8443a', '#e9a48f'],
+  'partybuilding/active2.png': ['支部建在村上', '#c2593f', '#efc0a0'],
+  'partybuilding/active3.png': ['党员先锋 服务群众', '#a8483f', '#e7b3a5'],
+  'partybuilding/active4.png': ['学习教育 常学常新', '#b5603c', '#f0c79f'],
+  'images/banner01.jpg': ['红色栖桐 党建引领', '#c0493d', '#eeb49a'],
+}
+
+/** Small marks drawn as shapes rather than tiles: the green dot of a timeline entry. */
+const MARKS: Record<string, string> = {
+  'images/dot-active.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<circle cx="60" cy="60" r="52" fill="#02C39C" fill-opacity="0.25"/><circle cx="60" cy="60" r="30" fill="#02C39C"/></svg>`,
 }
 
 const PALETTE = ['#d8efe6', '#dde8f6', '#f6e7d8', '#ece0f3', '#f3f0d6', '#dff1f1']
@@ -92,6 +107,8 @@ const EMPTY_TRAY =
  */
 export function pictureSvg(name: string, surnameOf: (file: string) => string | undefined = () => undefined): string {
   if (name === 'zanwsj.png') return EMPTY_TRAY
+  const mark = MARKS[name]
+  if (mark) return mark
   const wideKnown = WIDE[name]
   if (wideKnown) return wide(...wideKnown)
   const surname = surnameOf(name)
