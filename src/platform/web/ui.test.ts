@@ -73,6 +73,18 @@ describe('WebUi', () => {
     expect(vant.showConfirmDialog).toHaveBeenCalledTimes(2)
   })
 
+  it('counts a dialog closed by the browser\'s back button as not confirmed, so the next one shows', async () => {
+    // The kit closes the dialog on popstate and never settles its promise.
+    vant.showDialog.mockImplementationOnce(() => new Promise(() => {})).mockImplementationOnce(() => Promise.resolve('confirm'))
+    const ui = new WebUi()
+    const first = ui.modal({ title: '', content: '不合适资源', showCancel: false })
+    await vi.waitFor(() => expect(vant.showDialog).toHaveBeenCalledTimes(1))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await first).toBe(false)
+    expect(await ui.modal({ title: '', content: '提交成功', showCancel: false })).toBe(true)
+    expect(vant.showDialog).toHaveBeenCalledTimes(2)
+  })
+
   it('masks only the page area, and a change of page takes the wait away', async () => {
     const { shellState } = await import('../pages/stack')
     const { stack } = shellState

@@ -103,12 +103,24 @@ export class WebUi implements UiPort {
       // Could not load: the question counts as not confirmed (the user has been told).
       if (!kit) return false
       const { showConfirmDialog, showDialog } = kit
+      // The kit closes its dialog on the browser's back button without ever answering it; left
+      // unanswered, this question would hold every later one back for good.
+      let stopListening = () => {}
+      const dismissed = new Promise<string>((resolve) => {
+        if (typeof window === 'undefined') return
+        const onPopstate = () => resolve('cancel')
+        window.addEventListener('popstate', onPopstate)
+        stopListening = () => window.removeEventListener('popstate', onPopstate)
+      })
       try {
-        const action = options.showCancel === false ? await showDialog(dialog) : await showConfirmDialog(dialog)
+        const shown = options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog)
+        const action = await Promise.race([shown, dismissed])
         return action === 'confirm'
       } catch {
         // The dialog rejects when the user cancels.
         return false
+      } finally {
+        stopListening()
       }
     }
     const answer = this.modalChain.then(ask, ask)
