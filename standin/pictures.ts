@@ -102,8 +102,8 @@ const EMPTY_TRAY =
 
 /**
  * The picture for an asset name. `surnameOf` names the person an avatar file belongs to (the
- * seed accounts); an unknown name falls back to a tile with its first letters, or a wide card with
- * its name for the wide kinds.
+ * seed accounts); an unknown name falls back to a plain picture (hills under a sun), never its file
+ * name: a tile, or a wide picture for the wide kinds.
  */
 export function pictureSvg(name: string, surnameOf: (file: string) => string | undefined = () => undefined): string {
   if (name === 'zanwsj.png') return EMPTY_TRAY
@@ -115,7 +115,19 @@ export function pictureSvg(name: string, surnameOf: (file: string) => string | u
   if (surname) return tile(surname, '#cfe6f2')
   const known = TILES[name]
   if (known) return tile(Array.from(known)[0] ?? '', colourOf(name))
-  const base = name.replace(/\.[a-z0-9]+$/i, '')
-  if (/^(banner|news|login|bg)/i.test(name)) return wide(base, '#9fb8c9', '#dbe6ee')
-  return tile(base.slice(0, 2).toUpperCase(), colourOf(name))
+  if (/^(banner|news|login|bg)|\.jpe?g$|-bg\.|bg\.png$/i.test(name)) return scenery(240, 160, colourOf(name))
+  return scenery(120, 120, colourOf(name))
+}
+
+/** A picture without words: hills under a sun on a calm ground, rounded when it is a tile. */
+function scenery(width: number, height: number, fill: string): string {
+  const w = width
+  const h = height
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" rx="${w === h ? 28 : 0}" fill="${fill}"/>` +
+    `<circle cx="${w * 0.7}" cy="${h * 0.32}" r="${h * 0.11}" fill="#ffffff" fill-opacity="0.8"/>` +
+    `<path d="M0 ${h * 0.8} L${w * 0.3} ${h * 0.45} L${w * 0.55} ${h * 0.72} L${w * 0.72} ${h * 0.56} L${w} ${h * 0.82} V${h} H0 Z" fill="#3f5363" fill-opacity="0.28"/>` +
+    `</svg>`
+  )
 }

@@ -87,12 +87,12 @@ describe('demo server', () => {
   })
 
   it.each([
-    ['a wide picture, with its whole name', '/assets/qtimg/banner%3Cb%3E.png', 'banner&lt;b&gt;', '<b>'],
-    ['an icon tile, with its first letters', '/assets/qtimg/%3Cb%3E.png', '&lt;B', '<B'],
-  ])('draws %s escaped', async (_kind, path, shown, raw_) => {
+    ['a wide picture', '/assets/qtimg/banner%3Cb%3E.png', 'width="240"'],
+    ['an icon tile', '/assets/qtimg/%3Cb%3E.png', 'width="120"'],
+  ])('draws %s of an unknown name without its file name', async (_kind, path, size) => {
     const res = await raw(path)
-    expect(res.body).toContain(shown)
-    expect(res.body).not.toContain(raw_)
+    expect(res.body).toContain(size)
+    expect(res.body).not.toMatch(/<b>|&lt;b|<text/i)
   })
 
   it.each([
