@@ -36,4 +36,11 @@ describe('stand-in pictures of the party and document pages', () => {
     for (const text of texts(svg)) expect(text).not.toMatch(/[A-Za-z]/)
     if (/\.jpg$|^partybuilding\//.test(name)) expect(svg).toContain('width="240"')
   })
+
+  it.each([
+    ['a cover named in Chinese, with its first characters', '栖桐街道', '>栖桐<'],
+    ['a portrait named in Chinese', '李德胜', '>李德<'],
+  ])('draws %s', (_kind, name, shown) => {
+    expect(pictureSvg(name)).toContain(shown)
+  })
 })

@@ -102,8 +102,8 @@ const EMPTY_TRAY =
 
 /**
  * The picture for an asset name. `surnameOf` names the person an avatar file belongs to (the
- * seed accounts); an unknown name falls back to a plain picture (hills under a sun), never its file
- * name: a tile, or a wide picture for the wide kinds.
+ * seed accounts); an unknown name in Chinese gets a tile with its first characters, any other a plain
+ * picture (hills under a sun), never its file name: a tile, or a wide picture for the wide kinds.
  */
 export function pictureSvg(name: string, surnameOf: (file: string) => string | undefined = () => undefined): string {
   if (name === 'zanwsj.png') return EMPTY_TRAY
@@ -115,6 +115,9 @@ export function pictureSvg(name: string, surnameOf: (file: string) => string | u
   if (surname) return tile(surname, '#cfe6f2')
   const known = TILES[name]
   if (known) return tile(Array.from(known)[0] ?? '', colourOf(name))
+  // A name in Chinese (the stand-in's own covers and portraits) is drawn with its first characters.
+  const words = Array.from(name.replace(/^.*\//, '').replace(/\.[a-z0-9]+$/i, '')).filter((c) => /\p{Script=Han}/u.test(c))
+  if (words.length > 0) return tile(words.slice(0, 2).join(''), colourOf(name))
   if (/^(banner|news|login|bg)|\.jpe?g$|-bg\.|bg\.png$/i.test(name)) return scenery(240, 160, colourOf(name))
   return scenery(120, 120, colourOf(name))
 }
