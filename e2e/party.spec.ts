@@ -93,3 +93,28 @@ test('party home, column list, a PDF article and an online exam', async ({ page 
   await expectTopPage(page, P + 'partyBuildingStudy')
   expect(errors).toEqual([])
 })
+
+test('a player error dialog left with the browser\'s back button does not hold back the next one', async ({ page }) => {
+  const errors = recordPageErrors(page)
+  await signIn(page, '330106197803152019')
+  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
+  await visible(page, 'text=党建引领').nth(1).click()
+  await visible(page, '[data-test=menu]').filter({ hasText: '学习教育' }).click()
+  await expectTopPage(page, P + 'partyBuildingStudy')
+  const dialog = page.locator('.van-dialog').filter({ hasText: '不合适资源' })
+
+  // The course's video cannot play: its error dialog shows; the browser's back button leaves it.
+  await visible(page, '[data-test=party-row]').filter({ hasText: '专题党课' }).click()
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expectTopPage(page, P + 'partyBuildingStudy')
+  await expect(dialog).toBeHidden()
+
+  // The next article's player error still gets its dialog.
+  await visible(page, '[data-test=party-row]').filter({ hasText: '微视频' }).click()
+  await expectTopPage(page, P + 'partyBuildingActiveDetail')
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(dialog).toBeHidden()
+  expect(errors).toEqual([])
+})
