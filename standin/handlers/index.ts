@@ -29,6 +29,8 @@ import * as partyOrg from './party/org'
 import * as partyCommittee from './party/committee'
 import * as partyMembers from './party/members'
 import * as partyDues from './party/dues'
+import * as meetings from './meetings'
+import * as workItems from './workItems'
 
 export interface HandlerModule {
   handlers: HttpHandler[]
@@ -66,6 +68,8 @@ export const modules: HandlerModule[] = [
   partyCommittee,
   partyMembers,
   partyDues,
+  meetings,
+  workItems,
 ]
 
 export const handlers: HttpHandler[] = modules.flatMap((m) => m.handlers)
