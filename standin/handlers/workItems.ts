@@ -125,6 +125,13 @@ function seeds(pdf: string): Seed[] {
   ]
 }
 
+/** A day counted from now, at the given time of day, as the server writes it. */
+function dayAt(now: number, days: number, hour: number, minute: number): string {
+  const at = new Date(now + days * DAY)
+  at.setHours(hour, minute, 0, 0)
+  return dateTimeText(at.getTime())
+}
+
 function seedItem(s: Seed, now: number): WorkItem {
   return {
     id: s.id,
@@ -132,11 +139,11 @@ function seedItem(s: Seed, now: number): WorkItem {
     userName: db.account(s.to)?.nickname ?? '',
     checkUserId: s.from,
     content: s.content,
-    wishTime: dateTimeText(now + s.wishDays * DAY),
+    wishTime: dayAt(now, s.wishDays, 17, 30),
     state: s.state,
     title: s.report?.title ?? '',
     des: s.report?.des ?? '',
-    factTime: s.report ? dateTimeText(now + s.report.factDays * DAY) : '',
+    factTime: s.report ? dayAt(now, s.report.factDays, 16, 0) : '',
     fileList: s.report?.files ?? [],
     remark: s.report?.remark ?? '',
     grade: s.appraisal?.grade ?? '',
@@ -144,7 +151,7 @@ function seedItem(s: Seed, now: number): WorkItem {
     reportContent: s.appraisal?.content ?? '',
     reportFileList: s.appraisal?.files ?? [],
     reportRemark: s.appraisal?.remark ?? '',
-    createTime: dateTimeText(now - 14 * DAY),
+    createTime: dayAt(now, -14, 9, 0),
   }
 }
 
