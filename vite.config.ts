@@ -65,9 +65,10 @@ const alias = {
 }
 
 /**
- * The local document viewer (hybrid/html/web/viewer.html) is a page of its own, built apart from
- * the app once the app is built: sharing no chunk with the app, it cannot change what the app's
- * first load fetches. The PDF and docx libraries load only from it.
+ * The local pages, the document viewer (hybrid/html/web/viewer.html) and the PDF viewer
+ * (hybrid/html/pdf.html), are built apart from the app once the app is built: sharing no chunk
+ * with the app, they cannot change what the app's first load fetches. The PDF and docx libraries
+ * load only from them.
  */
 function viewerPage(): Plugin {
   let outDir = ''
@@ -90,7 +91,12 @@ function viewerPage(): Plugin {
           emptyOutDir: false,
           target: 'es2020',
           chunkSizeWarningLimit: 1200,
-          rollupOptions: { input: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)) },
+          rollupOptions: {
+            input: {
+              viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)),
+              pdf: fileURLToPath(new URL('./hybrid/html/pdf.html', import.meta.url)),
+            },
+          },
         },
       })
     },

@@ -1,4 +1,5 @@
 import { expect, test, type Browser } from '@playwright/test'
+import { SAMPLE_PDF_PATH } from '../standin/handlers/workItems'
 import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
 
 // The accounts of this road only: 高建华 reports the item 林晓峰 gave him and appraises.
@@ -104,4 +105,33 @@ test('a cadre replies to an activity on its second page, reports a work item wit
   await expect(visible(b, '[data-test=task]').filter({ hasText: ITEM }).locator('[data-test=state]')).toHaveText('已评价')
   expect(appraiser.errors).toEqual([])
   await appraiser.context.close()
+})
+
+test('the local PDF viewer page draws a stored PDF with its worker from the app, and says when a file cannot be read', async ({ page, baseURL }) => {
+  const errors = recordPageErrors(page)
+  const requests: string[] = []
+  page.on('request', (request) => requests.push(request.url()))
+  const origin = new URL(baseURL!).origin
+  await page.goto('/hybrid/html/pdf?url=' + encodeURIComponent(origin + '/ruralTag' + SAMPLE_PDF_PATH))
+  await expect(page).toHaveTitle('详情')
+  const first = page.locator('canvas[data-page="1"]')
+  await expect(first).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('canvas.pdf-page')).toHaveCount(2)
+  await expect(page.locator('.pdf-progress')).toHaveCount(0)
+  // Something is drawn on the first page: the sample's red band is there.
+  const drawn = await first.evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 150 && data[i + 1] < 80 && data[i + 2] < 80) return true
+    return false
+  })
+  expect(drawn).toBe(true)
+  const workers = requests.filter((u) => /pdf\.worker/.test(u))
+  expect(workers.length).toBeGreaterThan(0)
+  expect(workers.every((u) => new URL(u).origin === origin)).toBe(true)
+
+  await page.goto('/hybrid/html/pdf?url=' + encodeURIComponent(origin + '/ruralTag/files/none_缺失.pdf'))
+  await expect(page.locator('.viewer-failed')).toHaveText('文件加载失败', { timeout: 15_000 })
+  await page.goto('/hybrid/html/pdf?url=' + encodeURIComponent(origin + '/index.html'))
+  await expect(page.locator('.viewer-failed')).toHaveText('文件加载失败', { timeout: 15_000 })
+  expect(errors).toEqual([])
 })

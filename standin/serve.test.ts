@@ -22,6 +22,8 @@ beforeAll(async () => {
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>t</title>')
   await writeFile(join(dist, 'assets', 'index-AbCd1234.js'), 'export {}')
   await writeFile(join(dist, 'manifest.webmanifest'), '{}')
+  await mkdir(join(dist, 'hybrid', 'html'), { recursive: true })
+  await writeFile(join(dist, 'hybrid', 'html', 'pdf.html'), '<!doctype html><title>详情</title>')
   await writeFile(join(dist, 'assets', 'big-AbCd1234.js'), 'export const text = "' + '数字栖桐'.repeat(2000) + '"')
   server = createStandinServer({ dist, port: 0 })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()))
@@ -76,6 +78,9 @@ describe('demo server', () => {
     ['/manifest.webmanifest', 200, 'application/manifest+json', 'max-age=300'],
     ['/assets/qtimg/banner06.jpg', 200, 'image/svg+xml', 'max-age'],
     ['/downUrl/index.html', 200, 'text/html', 'no-cache'],
+    ['/hybrid/html/pdf', 200, 'text/html', 'no-cache'],
+    ['/hybrid/html/pdf.html', 200, 'text/html', 'no-cache'],
+    ['/hybrid/html/missing', 404, 'text/plain', ''],
     ['/missing.js', 404, 'text/plain', ''],
     ['/../../etc/passwd', 404, 'text/plain', ''],
     ['/..%2f..%2fetc%2fpasswd', 404, 'text/plain', ''],

@@ -4,7 +4,8 @@
 //   reach the demo from a phone on the same network)
 // "/ruralTag/...", "/party/...", "/geocoder/..." and "/broadcast/..." go to the stand-in handlers,
 // "/assets/qtimg/<name>" answers placeholder pictures, "/assets/media/<name>" the course clips kept
-// in standin/media/, "/downUrl/index.html" a download page, everything else the built files.
+// in standin/media/, "/downUrl/index.html" a download page, everything else the built files (a
+// path without an extension also finds its ".html" file).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
@@ -181,6 +182,10 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, root: stri
   if (file !== root && !file.startsWith(root + sep)) return send(res, 404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' })
   let target = file
   try {
+    // The app's local pages are addressed without their extension ("hybrid/html/pdf").
+    if (extname(target) === '' && !(await stat(target).catch(() => null)) && (await stat(target + '.html').catch(() => null))) {
+      target += '.html'
+    }
     if ((await stat(target)).isDirectory()) target = join(target, 'index.html')
     const info = await stat(target)
     const bytes = await readFile(target)

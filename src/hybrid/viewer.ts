@@ -11,9 +11,12 @@ export const DOWNLOAD = '下载文件'
 
 export type FileParam = { ok: true; url: string } | { ok: false; reason: string }
 
-/** The `file` value of the page's query, resolved against the page and kept only for http and https. */
-export function readFileParam(search: string, pageUrl: string): FileParam {
-  const value = new URLSearchParams(search).get('file') ?? ''
+/**
+ * The `file` value (or the value `name`) of the page's query, decoded once, resolved against the
+ * page and kept only for http and https.
+ */
+export function readFileParam(search: string, pageUrl: string, name = 'file'): FileParam {
+  const value = new URLSearchParams(search).get(name) ?? ''
   if (!value.trim()) return { ok: false, reason: 'no file address' }
   let url: URL
   try {
@@ -56,14 +59,14 @@ export interface ViewerDeps {
   log: (line: string) => void
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag)
   el.className = className
   if (text !== undefined) el.textContent = text
   return el
 }
 
-function showFailure(root: HTMLElement): void {
+export function showFailure(root: HTMLElement): void {
   root.replaceChildren(element('p', 'viewer-failed', LOAD_FAILED))
   root.dataset.state = 'failed'
 }

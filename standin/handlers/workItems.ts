@@ -36,6 +36,9 @@ export const workDb = {
 
 /** The small PDF among the stored files (the report of item 601), for the local PDF viewer. */
 export const SAMPLE_PDF_NAME = '人居环境整治进度表.pdf'
+const SAMPLE_PDF_ID = 'w601'
+/** Where the sample PDF is found under the server's base. */
+export const SAMPLE_PDF_PATH = `/files/${SAMPLE_PDF_ID}_${encodeURIComponent(SAMPLE_PDF_NAME)}`
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -246,10 +249,11 @@ export function reset(): void {
   const fresh = roadAccounts()
   const ids = new Set(fresh.map((a) => a.userId))
   db.accounts = [...db.accounts.filter((a) => !ids.has(a.userId)), ...fresh]
-  const stored = db.storeFile(SAMPLE_PDF_NAME, 'application/pdf', makePdf(['Village environment progress - page 1', 'Village environment progress - page 2']))
-  const pdf = `/files/${stored.id}_${encodeURIComponent(SAMPLE_PDF_NAME)}`
+  // Kept under a fixed id (uploads are numbered), so its address is known beforehand.
+  const bytes = makePdf(['Village environment progress - page 1', 'Village environment progress - page 2'])
+  db.files.set(SAMPLE_PDF_ID, { id: SAMPLE_PDF_ID, name: SAMPLE_PDF_NAME, type: 'application/pdf', bytes })
   const now = db.now()
-  workDb.items = seeds(pdf).map((s) => seedItem(s, now))
+  workDb.items = seeds(SAMPLE_PDF_PATH).map((s) => seedItem(s, now))
 }
 
 reset()

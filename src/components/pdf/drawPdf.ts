@@ -9,6 +9,8 @@ export interface DrawPdfOptions {
   onPage?: (page: number, pages: number) => void
   /** Stops drawing further pages (the page was closed). */
   signal?: AbortSignal
+  /** Called while the file downloads, with the bytes so far and the whole size (0 when unknown). */
+  onProgress?: (loaded: number, total: number) => void
 }
 
 type PdfLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs')
@@ -28,6 +30,10 @@ export async function drawPdf(container: HTMLElement, url: string, options: Draw
   const pdfjs = await loadLib()
   const task = pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false, withCredentials: false })
   options.signal?.addEventListener('abort', () => void task.destroy(), { once: true })
+  if (options.onProgress) {
+    const report = options.onProgress
+    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => report(loaded, Number(total) || 0)
+  }
   const doc = await task.promise
   try {
     const width = Math.max(1, container.clientWidth || window.innerWidth)
