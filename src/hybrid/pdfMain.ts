@@ -1,4 +1,5 @@
 // Entry of the local PDF viewer page; the PDF library loads with the first document.
+import './localPage.css'
 import { showPdf } from './pdfViewer'
 
 const root = document.getElementById('viewer')

@@ -1,4 +1,5 @@
 // Entry of the document viewer page; the heavy libraries load only for the kind of file shown.
+import './localPage.css'
 import { installPlatform, platform } from '@/platform'
 import { WebClock } from '@/platform/web/clock'
 import { WebFiles } from '@/platform/web/files'

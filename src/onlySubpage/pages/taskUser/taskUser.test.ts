@@ -149,7 +149,7 @@ describe('report detail', () => {
     const appraisal = page.wrapper.find('[data-test=appraise-card]')
     expect(appraisal.text()).toContain('很好')
     expect(appraisal.text()).not.toContain('评价附件信息')
-    expect(appraisal.find('[data-test=appraise-remark]').text()).toBe('继续保持')
+    expect(appraisal.find('[data-test=appraise-remark] .task-row__value').text()).toBe('继续保持')
   })
 
   it('shows the report’s attachments through the kit’s rows, from fileList or else files', async () => {
