@@ -4,11 +4,8 @@ import { broadcast_api } from './broadcast_api'
 import { doc_list_api } from './doc_list_api'
 import { login_api } from './login_api'
 import { mail_list_api } from './mail_list_api'
-import { meet_api } from './meet_api'
-import { task_api } from './task_api'
 
 export { attend_list_api, broadcast_api, doc_list_api, login_api, mail_list_api }
-export { meet_api, task_api }
 
-export const api = { login_api, doc_list_api, attend_list_api, mail_list_api, broadcast_api, meet_api, task_api }
+export const api = { login_api, doc_list_api, attend_list_api, mail_list_api, broadcast_api }
 export default api

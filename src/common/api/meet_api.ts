@@ -1,4 +1,4 @@
-// Village activities (meetings) and the invited people's replies.
+// Village activities (meetings) and the invited people's replies (loaded only by their pages, not part of `api`).
 import { get, post } from '@/common/http_layer'
 
 type Params = Record<string, unknown>

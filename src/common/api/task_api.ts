@@ -1,4 +1,4 @@
-// Work items: the reports on them and their appraisal.
+// Work items: the reports on them and their appraisal (loaded only by their pages, not part of `api`).
 import { get, post } from '@/common/http_layer'
 
 type Params = Record<string, unknown>
