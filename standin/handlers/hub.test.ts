@@ -3,6 +3,7 @@ import { callMain, standin } from '../testing'
 import { hubDb } from './hub'
 import { cadreAccounts } from './approverPools'
 import { snapshotAccounts } from './snapshots'
+import { workRoadAccounts } from './workItems'
 
 type Row = Record<string, string | number | undefined>
 interface Reply {
@@ -23,7 +24,7 @@ function signedIn(userType = '1') {
 
 describe('stand-in messages', () => {
   it('seeds every message type for every seed account', () => {
-    const office = new Set([...cadreAccounts(), ...snapshotAccounts()].map((a) => a.userId))
+    const office = new Set([...cadreAccounts(), ...snapshotAccounts(), ...workRoadAccounts()].map((a) => a.userId))
     for (const account of standin.db.accounts.filter((a) => !office.has(a.userId))) {
       const types = new Set(standin.db.messages.filter((m) => m.userId === account.userId).map((m) => m.type))
       for (const type of ['1', '2', '2_2', '3', '4', '4_1', '4_2', '4_3', '5', '6', '7']) expect(types).toContain(type)

@@ -49,7 +49,7 @@ const ROAD: Array<{ userId: string; birth: string; name: string; phone: string; 
   { userId: '3202', birth: '19790822', name: '林晓峰', phone: '13905713202', remark: '东岭村党支部书记' },
 ]
 
-export function roadAccounts(): Account[] {
+export function workRoadAccounts(): Account[] {
   return ROAD.map((r) => {
     const first17 = '330106' + r.birth + r.userId.slice(1)
     return {
@@ -246,7 +246,7 @@ export const handlers: HttpHandler[] = [
 ]
 
 export function reset(): void {
-  const fresh = roadAccounts()
+  const fresh = workRoadAccounts()
   const ids = new Set(fresh.map((a) => a.userId))
   db.accounts = [...db.accounts.filter((a) => !ids.has(a.userId)), ...fresh]
   // Kept under a fixed id (uploads are numbered), so its address is known beforehand.
