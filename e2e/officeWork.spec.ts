@@ -34,6 +34,7 @@ test('a cadre replies to an activity on its second page, reports a work item wit
   await expectTopPage(a, MEETING)
   await expect(visible(a, '[data-test=reply]')).toHaveCount(8)
   await visible(a, '[data-test=next]').click()
+  await expect(visible(a, '[data-test=reply]').first()).toContainText('周海涛')
   const open = visible(a, '[data-test=reply]').filter({ has: a.locator('[data-test=reply-tag]', { hasText: /^回复$/ }) }).first()
   await expect(open).toBeVisible()
   const name = (await open.locator('.meet-reply__name').textContent())!.trim()
