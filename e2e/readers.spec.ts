@@ -68,5 +68,56 @@ test.describe('bulletin and service readers', () => {
     const video = visible(page, '[data-test=player]')
     // The stand-in's clip loads: the player knows its length.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
+    // Stretched over the whole player, as the picture of a course is.
+    expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('fill')
+  })
+
+  test('rows and cards put each value where the reader looks for it', async ({ page }) => {
+    await signIn(page, CADRE)
+    const box = async (selector: string) => {
+      const b = await visible(page, selector).first().boundingBox()
+      if (!b) throw new Error(`${selector} is not shown`)
+      return { left: b.x, top: b.y, right: b.x + b.width, width: b.width }
+    }
+
+    // A notice row: the office at the left, the whole time at the right of the same line.
+    await visible(page, 'text="更多应用"').first().click()
+    await visible(page, 'text="通知公告"').first().click()
+    await expectTopPage(page, 'onlySubpage/pages/notice/notice')
+    const row = await box('[data-test=row]')
+    const time = await box('[data-test=row] [data-test=time]')
+    const dept = await box('[data-test=row] .notice-row__dept')
+    expect(row.right - time.right).toBeLessThan(20)
+    expect(Math.abs(time.top - dept.top)).toBeLessThan(3)
+    await page.goBack()
+    await expectTopPage(page, 'pages/application/application')
+
+    // A guide: the band's note at the right; each line an icon and its label in the left third.
+    await visible(page, 'text="办事指南"').first().click()
+    await visible(page, '[data-test=row]').first().click()
+    await expectTopPage(page, 'onlySubpage/pages/onlineJob/onlineJobDetail')
+    const band = await box('.guide__band')
+    expect(band.right - (await box('.guide__band-note')).right).toBeLessThan(20)
+    const lines = visible(page, '[data-test=line]')
+    await expect(lines).toHaveCount(4)
+    await expect(visible(page, '[data-test=line] .van-icon')).toHaveCount(4)
+    const line = await box('[data-test=line]')
+    const value = await box('[data-test=line] [data-test=value]')
+    expect(Math.abs(value.left - line.left - line.width / 3)).toBeLessThan(16)
+    await page.goBack()
+    await page.goBack()
+    await expectTopPage(page, 'pages/application/application')
+
+    // A job: the contact at the left and the number at the right of one line; the call button with its icon.
+    await visible(page, 'text="就业服务"').first().click()
+    await visible(page, '[data-test=row]').filter({ hasText: '普工' }).click()
+    await expectTopPage(page, 'onlySubpage/pages/Employment/EmploymentDetail')
+    await expect(visible(page, '[data-test=phone]')).toHaveText('联系电话 ：13805710001')
+    const card = await box('.card-contact')
+    const phone = await box('[data-test=phone]')
+    const man = await box('.card-contact > span')
+    expect(Math.abs(phone.top - man.top)).toBeLessThan(3)
+    expect(card.right - phone.right).toBeLessThan(20)
+    await expect(visible(page, '[data-test=call] .van-icon-phone-o')).toBeVisible()
   })
 })
