@@ -101,4 +101,21 @@ describe('the browser recorder', () => {
     recorder.stopRecord()
     expect(clips).toEqual([])
   })
+
+  it('a page closed while the microphone is still opening records nothing and frees it', async () => {
+    const { recorder, env, tracks, clips } = setup(['audio/webm'])
+    let grant: (stream: MediaStream) => void = () => {}
+    const track = { stop: vi.fn() }
+    env.getUserMedia = () => new Promise((resolve) => (grant = resolve))
+    const starting = recorder.startRecord()
+    recorder.release()
+    grant({ getTracks: () => [track] } as unknown as MediaStream)
+    await expect(starting).rejects.toThrow()
+    expect(track.stop).toHaveBeenCalled()
+    expect(StubRecorder.made).toEqual([])
+    // Nothing is left to stop, and no clip address is made that nobody would free.
+    recorder.stopRecord()
+    expect(clips).toEqual([])
+    expect(tracks).toEqual([])
+  })
 })

@@ -41,6 +41,8 @@ export class WebMedia implements MediaPort {
   private recorder: RecorderLike | null = null
   private stream: MediaStream | null = null
   private lastUrl = ''
+  /** Moves on every start and release: a start whose microphone arrives after either is void. */
+  private generation = 0
   private readonly listeners = new Set<(clip: RecordedClip) => void>()
 
   constructor(env: MediaEnvironment = browserEnvironment()) {
@@ -59,7 +61,12 @@ export class WebMedia implements MediaPort {
     if (!Recorder) throw new Error('this browser cannot record audio')
     // One recording at a time: a new start ends the one under way without handing over its clip.
     this.abandon()
+    const ticket = ++this.generation
     const stream = await this.env.getUserMedia({ audio: true })
+    if (ticket !== this.generation) {
+      stopTracks(stream)
+      throw new Error('the recording was ended before the microphone opened')
+    }
     const mimeType = this.chooseType()
     let recorder: RecorderLike
     try {
@@ -110,6 +117,7 @@ export class WebMedia implements MediaPort {
   }
 
   release(): void {
+    this.generation += 1
     this.abandon()
     if (this.lastUrl) this.env.revokeObjectURL(this.lastUrl)
     this.lastUrl = ''
