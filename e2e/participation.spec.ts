@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, recordPageErrors, registerResident, signIn, topPath, visible } from './fixtures'
+import { digits, expectTopPage, recordPageErrors, registerResident, signIn, topPath, visible } from './fixtures'
 
 const TABS = ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe']
 
@@ -84,7 +84,9 @@ test('a new resident votes for two, comments on a topic, answers a survey and fi
   await openFromCentre(page, '产业服务', 'onlySubpage/pages/industry/industry')
   await visible(page, '[data-test=publish]').click()
   await expectTopPage(page, 'onlySubpage/pages/industry/industryAdd')
-  await visible(page, 'input[name=name]').fill('东岭村手工番薯粉丝')
+  // Offers are seen by everyone: a title of its own finds this run's offer on a server kept from earlier runs.
+  const title = '东岭村手工番薯粉丝' + digits(4)
+  await visible(page, 'input[name=name]').fill(title)
   await visible(page, '.van-radio').filter({ hasText: '手工艺品' }).click()
   await visible(page, 'input[name=amount]').fill('200')
   await visible(page, 'input[name=price]').fill('18.5')
@@ -96,7 +98,7 @@ test('a new resident votes for two, comments on a topic, answers a survey and fi
   await visible(page, '[data-test=save]').click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expectTopPage(page, 'onlySubpage/pages/industry/industry')
-  const mine = visible(page, '[data-test=row]').filter({ hasText: '东岭村手工番薯粉丝' })
+  const mine = visible(page, '[data-test=row]').filter({ hasText: title })
   await expect(mine.locator('[data-test=price]')).toHaveText('18.5元/件')
   await mine.click()
   await expectTopPage(page, 'onlySubpage/pages/industry/industryDetail')
