@@ -59,6 +59,7 @@ describe('topic page', () => {
 
   it('opens the previewer over every picture at the tapped one', async () => {
     const t = await openTopic()
+    expect(t.wrapper.findAll('[data-test=picture] img').map((i) => i.attributes('alt'))).toEqual(PICTURES.map((_u, i) => '图片' + (i + 1)))
     await t.wrapper.findAll('[data-test=picture]')[1].trigger('click')
     expect(fakes().files.previews).toEqual([{ urls: PICTURES, current: 1 }])
   })

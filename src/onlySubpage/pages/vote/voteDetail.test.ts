@@ -67,6 +67,9 @@ describe('vote page: the ballot controls', () => {
     for (const b of v.buttons()) expect(b.attributes('disabled') !== undefined).toBe(perCard === 'multiple')
     expect(v.bar().exists()).toBe(bar)
     expect(v.wrapper.text()).not.toContain('undefined')
+    // Pictures and ticks say whose they are (林国强 has no picture).
+    expect(v.wrapper.findAll('[data-test=candidate] img').map((i) => i.attributes('alt'))).toEqual(['陈桂芳', '吴晓燕'])
+    expect(v.ticks().map((t) => t.attributes('aria-label'))).toEqual(perCard === 'multiple' ? ['选择陈桂芳', '选择林国强', '选择吴晓燕'] : [])
   })
 
   it('shows the rule sentence with its three values', async () => {
