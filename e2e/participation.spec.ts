@@ -1,5 +1,29 @@
 import { expect, test, type Page } from '@playwright/test'
+import { seriousViolations } from './axe'
 import { digits, expectTopPage, recordPageErrors, registerResident, signIn, topPath, visible } from './fixtures'
+
+/** Each list from the application centre and its first record: no serious or critical accessibility finding. */
+async function checkListsAndDetails(page: Page, entries: Array<[string, string]>): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {}
+  const settled = async (path: string) => {
+    await expectTopPage(page, path)
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    found[path] = await seriousViolations(page)
+  }
+  for (const [entry, path] of entries) {
+    await expectTopPage(page, 'pages/application/application')
+    await visible(page, `text="${entry}"`).first().click()
+    await settled('onlySubpage/pages/' + path)
+    await visible(page, '[data-test=row]').first().click()
+    await expect.poll(() => topPath(page)).not.toBe('onlySubpage/pages/' + path)
+    await settled(await topPath(page))
+    await page.goBack()
+    await expectTopPage(page, 'onlySubpage/pages/' + path)
+    await page.goBack()
+  }
+  return found
+}
 
 const TABS = ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe']
 
@@ -106,4 +130,18 @@ test('a new resident votes for two, comments on a topic, answers a survey and fi
   await visible(page, '[data-test=call]').click()
   await expect.poll(() => page.evaluate(() => (window.__platform?.fakes.dialer as { calls: string[] }).calls)).toEqual(['13757119988'])
   expect(errors).toEqual([])
+})
+
+test('the participation pages read clearly: no serious or critical accessibility finding on the lists and their records', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signIn(page, '330106197803152019')
+  await visible(page, 'text="更多应用"').first().click()
+  const found = await checkListsAndDetails(page, [
+    ['网上投票', 'vote/vote'],
+    ['议事大厅', 'palmDiscussion/palmDiscussion'],
+    ['网络调查', 'networkSurvey/networkSurvey'],
+    ['产业服务', 'industry/industry'],
+  ])
+  expect(Object.keys(found)).toHaveLength(8)
+  for (const [path, lines] of Object.entries(found)) expect(lines, path).toEqual([])
 })

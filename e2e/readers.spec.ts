@@ -1,7 +1,31 @@
-import { expect, test } from '@playwright/test'
-import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
+import { expect, test, type Page } from '@playwright/test'
+import { seriousViolations } from './axe'
+import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
 
 const CADRE = '330106197803152019'
+
+/** Each list from the application centre and its first record: no serious or critical accessibility finding. */
+async function checkListsAndDetails(page: Page, entries: Array<[string, string]>): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {}
+  const settled = async (path: string) => {
+    await expectTopPage(page, path)
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    found[path] = await seriousViolations(page)
+  }
+  for (const [entry, path] of entries) {
+    await expectTopPage(page, 'pages/application/application')
+    await visible(page, `text="${entry}"`).first().click()
+    await settled('onlySubpage/pages/' + path)
+    await visible(page, '[data-test=row]').first().click()
+    await expect.poll(() => topPath(page)).not.toBe('onlySubpage/pages/' + path)
+    await settled(await topPath(page))
+    await page.goBack()
+    await expectTopPage(page, 'onlySubpage/pages/' + path)
+    await page.goBack()
+  }
+  return found
+}
 
 test.describe('bulletin and service readers', () => {
   test('a new user reads policies, a service guide and a job, calls its contact, and opens a notice from a notification', async ({ page }) => {
@@ -119,5 +143,23 @@ test.describe('bulletin and service readers', () => {
     expect(Math.abs(phone.top - man.top)).toBeLessThan(3)
     expect(card.right - phone.right).toBeLessThan(20)
     await expect(visible(page, '[data-test=call] .van-icon-phone-o')).toBeVisible()
+  })
+
+  test('the readers read clearly: no serious or critical accessibility finding on the lists and their records', async ({ page }) => {
+    test.setTimeout(90_000)
+    await signIn(page, CADRE)
+    await visible(page, 'text="更多应用"').first().click()
+    const found = await checkListsAndDetails(page, [
+      ['通知公告', 'notice/notice'],
+      ['政务公开', 'government/governmentOpen'],
+      ['政策文件', 'government/policyDocument'],
+      ['法律法规', 'villageLaw/villageLaw'],
+      ['网上课堂', 'classroom/classroom'],
+      ['办事指南', 'onlineJob/onlineJob'],
+      ['就业服务', 'Employment/Employment'],
+      ['创业服务', 'Entrepreneur/Entrepreneur'],
+    ])
+    expect(Object.keys(found)).toHaveLength(16)
+    for (const [path, lines] of Object.entries(found)) expect(lines, path).toEqual([])
   })
 })
