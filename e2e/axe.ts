@@ -2,7 +2,8 @@
 // critical findings kept. The brand green "#02C39C" is fixed by the design and stays as it is, so a
 // contrast finding whose colours include it is left out; every other contrast finding counts.
 import { createRequire } from 'node:module'
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectTopPage, topPath, visible } from './fixtures'
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const BRAND_GREEN = '#02c39c'
@@ -46,4 +47,27 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     }
   }
   return lines
+}
+
+/** Each list from the application centre and its first record: no serious or critical accessibility finding. */
+export async function checkListsAndDetails(page: Page, entries: Array<[string, string]>): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {}
+  const settled = async (path: string) => {
+    await expectTopPage(page, path)
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    found[path] = await seriousViolations(page)
+  }
+  for (const [entry, path] of entries) {
+    await expectTopPage(page, 'pages/application/application')
+    await visible(page, `text="${entry}"`).first().click()
+    await settled('onlySubpage/pages/' + path)
+    await visible(page, '[data-test=row]').first().click()
+    await expect.poll(() => topPath(page)).not.toBe('onlySubpage/pages/' + path)
+    await settled(await topPath(page))
+    await page.goBack()
+    await expectTopPage(page, 'onlySubpage/pages/' + path)
+    await page.goBack()
+  }
+  return found
 }

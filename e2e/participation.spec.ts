@@ -1,29 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seriousViolations } from './axe'
+import { checkListsAndDetails } from './axe'
 import { digits, expectTopPage, recordPageErrors, registerResident, signIn, topPath, visible } from './fixtures'
-
-/** Each list from the application centre and its first record: no serious or critical accessibility finding. */
-async function checkListsAndDetails(page: Page, entries: Array<[string, string]>): Promise<Record<string, string[]>> {
-  const found: Record<string, string[]> = {}
-  const settled = async (path: string) => {
-    await expectTopPage(page, path)
-    await page.waitForLoadState('networkidle')
-    await expect(page.locator('.van-toast')).toBeHidden()
-    found[path] = await seriousViolations(page)
-  }
-  for (const [entry, path] of entries) {
-    await expectTopPage(page, 'pages/application/application')
-    await visible(page, `text="${entry}"`).first().click()
-    await settled('onlySubpage/pages/' + path)
-    await visible(page, '[data-test=row]').first().click()
-    await expect.poll(() => topPath(page)).not.toBe('onlySubpage/pages/' + path)
-    await settled(await topPath(page))
-    await page.goBack()
-    await expectTopPage(page, 'onlySubpage/pages/' + path)
-    await page.goBack()
-  }
-  return found
-}
 
 const TABS = ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe']
 

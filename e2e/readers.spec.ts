@@ -1,31 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seriousViolations } from './axe'
-import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
+import { expect, test } from '@playwright/test'
+import { checkListsAndDetails } from './axe'
+import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
 
 const CADRE = '330106197803152019'
-
-/** Each list from the application centre and its first record: no serious or critical accessibility finding. */
-async function checkListsAndDetails(page: Page, entries: Array<[string, string]>): Promise<Record<string, string[]>> {
-  const found: Record<string, string[]> = {}
-  const settled = async (path: string) => {
-    await expectTopPage(page, path)
-    await page.waitForLoadState('networkidle')
-    await expect(page.locator('.van-toast')).toBeHidden()
-    found[path] = await seriousViolations(page)
-  }
-  for (const [entry, path] of entries) {
-    await expectTopPage(page, 'pages/application/application')
-    await visible(page, `text="${entry}"`).first().click()
-    await settled('onlySubpage/pages/' + path)
-    await visible(page, '[data-test=row]').first().click()
-    await expect.poll(() => topPath(page)).not.toBe('onlySubpage/pages/' + path)
-    await settled(await topPath(page))
-    await page.goBack()
-    await expectTopPage(page, 'onlySubpage/pages/' + path)
-    await page.goBack()
-  }
-  return found
-}
 
 test.describe('bulletin and service readers', () => {
   test('a new user reads policies, a service guide and a job, calls its contact, and opens a notice from a notification', async ({ page }) => {
