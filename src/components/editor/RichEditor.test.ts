@@ -11,13 +11,25 @@ type Exposed = {
   insertContent(html: string): void
 }
 
+/** Mounts an editor and waits for its ready event, however long the machine takes to send it. */
 async function mountEditor(props: Record<string, unknown> = {}) {
   const changes: EditorChange[] = []
   let ready = 0
+  let markReady!: () => void
+  const readied = new Promise<void>((resolve) => (markReady = resolve))
   const wrapper = mount(RichEditor, {
     attachTo: document.body,
-    props: { placeholder: '请输入...', ...props, onChange: (c: EditorChange) => changes.push(c), onReady: () => ready++ },
+    props: {
+      placeholder: '请输入...',
+      ...props,
+      onChange: (c: EditorChange) => changes.push(c),
+      onReady: () => {
+        ready++
+        markReady()
+      },
+    },
   })
+  await readied
   await flushPromises()
   return { wrapper, changes, ready: () => ready, api: wrapper.vm as unknown as Exposed }
 }
@@ -34,6 +46,9 @@ describe('codePointLength', () => {
 describe('RichEditor', () => {
   it('reports ready once and shows the placeholder while empty', async () => {
     const { wrapper, ready } = await mountEditor()
+    // A second report would come on a later turn of the timers than the first.
+    await new Promise((resolve) => window.setTimeout(resolve, 0))
+    await flushPromises()
     expect(ready()).toBe(1)
     expect(wrapper.find('[data-placeholder="请输入..."]').exists()).toBe(true)
     wrapper.unmount()

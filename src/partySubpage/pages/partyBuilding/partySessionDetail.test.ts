@@ -33,6 +33,11 @@ describe('meeting detail', () => {
       expect.stringMatching(/^2026年度党建工作计划\.docx[\d.]+KB$/),
       expect.stringMatching(/^会议签到表\.pdf[\d.]+KB$/),
     ])
+    expect(root().querySelector('[data-test=no-files]')).toBeNull()
+    // A published meeting without attachments says so under its heading.
+    await open('mt-101')
+    expect(files()).toHaveLength(0)
+    expect(root().querySelector('[data-test=no-files]')?.textContent?.trim()).toBe('暂无')
   })
 
   it('shows only the basic data and the content of an unpublished meeting, and the code of an unknown type', async () => {

@@ -42,6 +42,12 @@ describe('meeting entry form', () => {
     expect(input('会议类型').value).toBe('党课')
   })
 
+  it('stands every value of "基本信息" at the right, the chosen ones as the typed ones', async () => {
+    await open()
+    const labels = ['会议类型', '会议主题', '会议地址', '开始时间', '结束时间', '会议组织']
+    expect(labels.filter((l) => !input(l).classList.contains('van-field__control--right'))).toEqual([])
+  })
+
   it('keeps the organisation when confirmed without a tap, and takes the id of the node tapped', async () => {
     await open()
     await click(fieldOf('会议组织'))
