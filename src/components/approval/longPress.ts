@@ -8,6 +8,8 @@ export const LONG_PRESS_MS = 600
 export function useLongPress() {
   let timer: TimerId | undefined
   let fired = false
+  // A finger is down: the context menu it raises belongs to that press.
+  let touching = false
   const cancel = () => {
     platform.clock.clearTimeout(timer)
     timer = undefined
@@ -19,6 +21,7 @@ export function useLongPress() {
     return {
       onTouchstart: () => {
         fired = false
+        touching = true
         cancel()
         timer = platform.clock.setTimeout(() => {
           timer = undefined
@@ -26,14 +29,22 @@ export function useLongPress() {
           hold()
         }, LONG_PRESS_MS)
       },
-      onTouchend: cancel,
+      onTouchend: () => {
+        touching = false
+        cancel()
+      },
       onTouchmove: cancel,
-      onTouchcancel: cancel,
+      onTouchcancel: () => {
+        touching = false
+        cancel()
+      },
       onContextmenu: (event: Event) => {
         event.preventDefault()
         cancel()
-        if (fired) return
-        fired = true
+        // The held finger has already fired this press.
+        if (touching && fired) return
+        // Only a touch press ends in a click to swallow; a mouse's context menu has none.
+        fired = touching
         hold()
       },
       onClick: () => {
