@@ -5,7 +5,7 @@ import { pickedFile } from '@/platform/fake'
 import { FakeLocation } from '@/platform/fake/location'
 import { locationPort, type LocationFix } from '@/platform/location'
 import { fakes } from '@/test/fakes'
-import { appHide, appShow, flush, mountApp, openPage, topPage, until, type PageHandle } from '@/test/pages'
+import { appHide, appShow, flush, mountApp, openPage, pressBack, topPage, until, type PageHandle } from '@/test/pages'
 import { ok, refused, signInUser } from '../workSupervision/testing'
 
 const LIST = '/onlySubpage/pages/convenientService/clap'
@@ -94,6 +94,23 @@ describe('filing a photo report: the address', () => {
     await flush()
     expect(fakes().ui.toasts).toHaveLength(toasts)
     expect(value(quiet, 'address')).toBe('')
+  })
+  it('says nothing once the form is left while the position is still out', async () => {
+    location.script(null)
+    signInUser('1301')
+    await mountApp()
+    await openPage(LIST)
+    await openPage(ADD)
+    await standin.settled()
+    await flush()
+    expect(location.fixes).toEqual([{ type: 'wgs84' }])
+    await pressBack()
+    await flush()
+    expect(topPage()?.path).toBe(LIST.slice(1))
+    const toasts = fakes().ui.toasts.length
+    location.fail({ code: 3, message: '定位超时' })
+    await flush()
+    expect(fakes().ui.toasts).toHaveLength(toasts)
   })
 })
 
