@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SEED_PASSWORD } from '../standin/db'
+import { makePdf } from '../standin/handlers/party/docs'
 import { expectTopPage, recordPageErrors, signIn, signInHere, topPath, visible } from './fixtures'
 
 // Seed accounts of role codes "1" and "3"; these roads read their data and change none of it.
@@ -111,10 +112,10 @@ test('with the server down the sign-in says so; three quick taps send one sign-i
   expect(errors).toEqual([])
 })
 
-test('an .html and an .svg uploaded by one user and opened by another run no script and are offered as downloads', async ({ page, request }) => {
+test('an .html and an .svg uploaded by one user and opened by another run no script and are offered as downloads; a PDF shows in the app viewer', async ({ page, request }) => {
   const login = await request.post('ruralTag/system/user/login', { form: { username: OTHER, password: SEED_PASSWORD } })
   const token = (await login.json()).data.accessToken as string
-  const upload = async (name: string, type: string, body: string) => {
+  const upload = async (name: string, type: string, body: string | Buffer) => {
     const reply = await request.post('ruralTag/system/file/upload', {
       headers: { Authorization: 'Bearer ' + token },
       multipart: { file: { name, mimeType: type, buffer: Buffer.from(body) } },
@@ -146,6 +147,29 @@ test('an .html and an .svg uploaded by one user and opened by another run no scr
   expect(dialogs).toEqual([])
   expect(page.context().pages()).toHaveLength(1)
   expect(await topPath(page)).toBe('pages/index/index')
+
+  // A PDF is drawn by the app's own viewer in the web view, from the bytes already downloaded;
+  // nothing is offered for download, and the back key returns.
+  const pdfUrl = await upload('会议纪要.pdf', 'application/pdf', Buffer.from(makePdf(['Minutes - page 1', 'Minutes - page 2'])))
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
+  await page.evaluate(async (u) => {
+    const files = window.__platform!.files!
+    const { tempFilePath } = await files.download(u)
+    await files.openDocument(tempFilePath, { name: '会议纪要.pdf' })
+  }, pdfUrl)
+  await expectTopPage(page, 'subpage/pages/webView/webView')
+  const frame = visible(page, '.web-frame__host iframe')
+  expect(await frame.getAttribute('src')).toMatch(/\/hybrid\/html\/pdf\?url=blob%3Ahttp/)
+  const viewer = page.frameLocator('.web-frame__host iframe')
+  await expect(viewer.locator('canvas.pdf-page')).toHaveCount(2)
+  await expect(viewer.locator('#viewer')).toHaveAttribute('data-state', 'shown')
+  await wait(500)
+  expect(downloads).toEqual([])
+  expect(page.context().pages()).toHaveLength(1)
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page.locator('.web-frame__host iframe')).toHaveCount(0)
 })
 
 test('after a sign-out, the next user never sees a row of the first, also while their list is slow', async ({ page }) => {

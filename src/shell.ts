@@ -1,6 +1,6 @@
 // The shell: the root component over the page stack, started with the app's page table. It also
-// installs what common code reaches only through a hook (the update dialog), and fetches page
-// modules ahead of their first opening.
+// installs what common code reaches only through a hook (the update dialog, the PDF viewer), and
+// fetches page modules ahead of their first opening.
 import { createApp, type App } from 'vue'
 import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import AppShell from '@/AppShell.vue'
@@ -10,6 +10,7 @@ import { launchPages, preparePages } from '@/platform/pages/start'
 import type { PagesConfig } from '@/platform/pages'
 import { installUpdateDialog } from '@/common/update_config'
 import { showUpdateDialog } from '@/components/update/showUpdateDialog'
+import { installPdfViewer } from '@/pdfViewerHook'
 
 /** The root component's app, before plugins (the store) are added. */
 export function createShellApp(): App {
@@ -49,6 +50,7 @@ export interface StartOptions {
  */
 export function startShell(app: App, options: StartOptions = {}): Promise<boolean> {
   installUpdateDialog(showUpdateDialog)
+  installPdfViewer()
   preparePages(options.history ?? createWebHashHistory(), options.config ?? pagesConfig)
   app.mount(options.el ?? '#app')
   return launchPages()

@@ -32,6 +32,15 @@ describe('local PDF viewer page', () => {
     expect(root.querySelector('.pdf-progress')).toBeNull()
   })
 
+  it('draws a file the app already holds, through an object address of its own origin', async () => {
+    const root = document.createElement('div')
+    const d = deps()
+    const address = 'blob:http://app.test/3f6c1e2a-5b7d-4c8e-9a1f-0d2b3c4e5f60'
+    await showPdf(root, search(address), PAGE, d)
+    expect(vi.mocked(d.drawPdf).mock.calls[0][1]).toBe(address)
+    expect(root.dataset.state).toBe('shown')
+  })
+
   it('shows its progress line while the document loads', async () => {
     const root = document.createElement('div')
     let finish!: () => void
@@ -59,6 +68,10 @@ describe('local PDF viewer page', () => {
     ['a data address', 'data:application/pdf;base64,JVBERi0='],
     ['a file address', 'file:///etc/passwd'],
     ['an address that does not parse', 'http://[::1'],
+    ['an object address of another origin', 'blob:http://evil.test/3f6c1e2a-5b7d-4c8e-9a1f-0d2b3c4e5f60'],
+    ['an object address of another port', 'blob:http://app.test:8080/3f6c1e2a-5b7d-4c8e-9a1f-0d2b3c4e5f60'],
+    ['an object address of no origin', 'blob:null/3f6c1e2a-5b7d-4c8e-9a1f-0d2b3c4e5f60'],
+    ['an object address over a data address', 'blob:data:application/pdf,x'],
   ])('shows its message for %s and loads nothing', async (_name, address) => {
     const root = document.createElement('div')
     const d = deps()

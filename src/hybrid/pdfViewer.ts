@@ -1,7 +1,8 @@
 // The local PDF viewer page: draws the PDF at the address in its `url` query value (decoded once),
 // every page fitted to the width, with a progress line while it loads. An address that is not
 // http or https, cannot be read or holds no PDF shows one plain message. Only http and https
-// addresses are loaded.
+// addresses are loaded, and object addresses of the app's own origin (a PDF the app has already
+// downloaded and hands over as its bytes).
 import type { DrawPdfOptions } from '@/components/pdf/drawPdf'
 import { element, readFileParam, showFailure } from './viewer'
 
@@ -19,7 +20,7 @@ export function progressShare(phase: 'download' | 'draw', done: number, total: n
 
 /** Shows the PDF named by the query in `root`; never throws. */
 export async function showPdf(root: HTMLElement, search: string, pageUrl: string, deps: PdfViewerDeps): Promise<void> {
-  const param = readFileParam(search, pageUrl, 'url')
+  const param = readFileParam(search, pageUrl, 'url', { ownBlob: true })
   if (!param.ok) {
     deps.log('pdf: document not shown: ' + param.reason)
     showFailure(root)

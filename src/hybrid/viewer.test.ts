@@ -68,6 +68,8 @@ describe('document viewer', () => {
   it.each([
     ['javascript:alert(1)', deps()],
     ['data:text/plain,hi.txt', deps()],
+    // Only the PDF viewer takes the app's own object addresses.
+    ['blob:http://app.test/3f6c1e2a-5b7d-4c8e-9a1f-0d2b3c4e5f60', deps()],
     ['', deps()],
     ['http://f.test/missing.txt', deps({ fetch: vi.fn(async () => new Response('', { status: 404 })) })],
     ['http://f.test/a.txt', deps({ fetch: vi.fn(async () => Promise.reject(new Error('offline'))) })],

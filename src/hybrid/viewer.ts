@@ -13,9 +13,10 @@ export type FileParam = { ok: true; url: string } | { ok: false; reason: string 
 
 /**
  * The `file` value (or the value `name`) of the page's query, decoded once, resolved against the
- * page and kept only for http and https.
+ * page and kept only for http and https; with `ownBlob`, also for an object address made by the
+ * app's own origin (a file the app has already downloaded).
  */
-export function readFileParam(search: string, pageUrl: string, name = 'file'): FileParam {
+export function readFileParam(search: string, pageUrl: string, name = 'file', options: { ownBlob?: boolean } = {}): FileParam {
   const value = new URLSearchParams(search).get(name) ?? ''
   if (!value.trim()) return { ok: false, reason: 'no file address' }
   let url: URL
@@ -24,8 +25,23 @@ export function readFileParam(search: string, pageUrl: string, name = 'file'): F
   } catch {
     return { ok: false, reason: 'malformed file address' }
   }
+  if (url.protocol === 'blob:' && options.ownBlob) {
+    if (!isOwnBlob(url, pageUrl)) return { ok: false, reason: 'object address of another origin' }
+    return { ok: true, url: url.href }
+  }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { ok: false, reason: 'scheme ' + url.protocol + ' is not allowed' }
   return { ok: true, url: url.href }
+}
+
+/** An object address whose maker is the page's own http(s) origin ("blob:null/…" and foreign ones are not). */
+function isOwnBlob(url: URL, pageUrl: string): boolean {
+  try {
+    const maker = new URL(url.pathname)
+    const page = new URL(pageUrl)
+    return (maker.protocol === 'http:' || maker.protocol === 'https:') && maker.origin === page.origin
+  } catch {
+    return false
+  }
 }
 
 /** The file's name: the last segment of its path, decoded when it can be. */
