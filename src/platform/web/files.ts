@@ -12,18 +12,12 @@ import type {
 import { sizeLimitMessage, splitBySize } from './fileLimit'
 import { clickLink } from './link'
 import { loadLazy } from '../lazy'
+import { currentPdfViewer } from './pdfViewerSlot'
 
 /** How long a saved file's address stays valid for the browser to start the download. */
 const SAVE_REVOKE_MS = 10000
 
-/** Draws a PDF inside the app (the viewer page); resolves false when it cannot. */
-export type PdfViewer = (file: Blob, name: string) => Promise<boolean>
-let pdfViewer: PdfViewer | null = null
-
-/** The app's PDF viewer, once a page provides one; until then a PDF is saved as a download. */
-export function setPdfViewer(viewer: PdfViewer | null): void {
-  pdfViewer = viewer
-}
+export { setPdfViewer, type PdfViewer } from './pdfViewerSlot'
 
 function lastSegment(path: string): string {
   try {
@@ -128,6 +122,7 @@ export class WebFiles implements FilesPort {
     const [blob, { downloadName, openKindOf }] = await Promise.all([this.read(path), import('./openKind')])
     const kind = openKindOf(name, blob.type)
     if (kind === 'image') return this.showPicture(blob)
+    const pdfViewer = currentPdfViewer()
     if (kind === 'pdf' && pdfViewer && (await pdfViewer(blob, downloadName(name)))) return
     this.saveBlob(blob, downloadName(name))
   }
