@@ -33,3 +33,15 @@ export function reportingLoader<T>(what: string, loader: () => Promise<T>): () =
       throw error
     })
 }
+
+const settledLoads: Array<() => void> = []
+
+/** Has a module fetched once the first screen has settled (ahead of its first use). */
+export function loadWhenSettled(task: () => void): void {
+  settledLoads.push(task)
+}
+
+/** Runs what was handed to loadWhenSettled; the entry calls it once the first screen has settled. */
+export function runSettledLoads(): void {
+  for (const task of settledLoads.splice(0)) task()
+}

@@ -2,7 +2,7 @@
 import { installPlatform } from './index'
 import { WebAppInfo } from './web/appInfo'
 import { WebClock } from './web/clock'
-import { WebFiles } from './web/files'
+import { lazyFiles } from './web/lazyFiles'
 import { WebPush } from './web/push'
 import { WebProtectedStorage } from './web/secure'
 import { WebStorage } from './web/storage'
@@ -15,5 +15,5 @@ installPlatform({
   secure: new WebProtectedStorage(),
   appInfo: new WebAppInfo(),
   push: new WebPush(),
-  files: new WebFiles(),
+  files: lazyFiles(() => import('./web/files').then(({ WebFiles }) => new WebFiles())),
 })
