@@ -54,7 +54,19 @@ const launchScreenFirst: Plugin = {
         })
         .replace(/\n\s*(?=\n)/g, '')
       const start = `<template id="app-start">${tags.join('')}</template>\n    <script>${startAfterPaint}</script>\n  `
-      return rest.replace('</body>', `  ${start}</body>`)
+      // The same files are fetched from the start, without being run or applied: on a slow
+      // connection their download then overlaps the launch screen's first paint instead of
+      // following it. Neither a preload nor a module preload holds back the paint.
+      const early = tags
+        .map((tag) => {
+          const href = /\bhref="([^"]+)"|\bsrc="([^"]+)"/.exec(tag)
+          const url = href?.[1] ?? href?.[2]
+          if (!url) return ''
+          if (tag.startsWith('<link rel="stylesheet"')) return `<link rel="preload" as="style" crossorigin href="${url}">`
+          return `<link rel="modulepreload" crossorigin href="${url}">`
+        })
+        .join('')
+      return rest.replace('</head>', `  ${early}\n  </head>`).replace('</body>', `  ${start}</body>`)
     },
   },
 }
@@ -166,6 +178,18 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // Browsers without module preload still load every module, only without fetching ahead.
     modulePreload: { polyfill: false },
+    // The tab bar's icons are files of their own rather than text in the first load's script,
+    // where base64 pictures compress badly and must be parsed before anything runs.
+    assetsInlineLimit: (file: string) => (/[\\/]tabbar-icon[\\/]/.test(file) ? false : undefined),
+    rolldownOptions: {
+      // Left to itself the bundler makes a small shared chunk for each set of pages that uses a
+      // module, so the home tab needed a dozen files and the sign-in page a dozen more: on a phone's
+      // connection (one origin, six connections, each request a round trip) several round trips
+      // before the first screen. Small shared chunks are copied into the pages that use them
+      // instead, so a page is its own file and a few shared ones.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: 200 * 1024 } } },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -2,12 +2,14 @@
 import '#platform-setup'
 import { createPinia } from 'pinia'
 import { platform } from '@/platform'
+import { runSettledLoads } from '@/platform/lazy'
 import { navigation, onAppHide, onAppLaunch, onAppShow } from '@/platform/pages'
-import { createShellApp, prefetchPages, startShell, whenSettled } from '@/shell'
+import { createShellApp, prefetchPages, prefetchPictures, startShell, whenSettled } from '@/shell'
+import { loginPictures } from '@/pages/login/pictures'
 import { launchPaths, loadPageIndex, prefetchPaths } from '@/pages'
 import { installSharedComponents } from '@/components'
 import { restoreSession, storeMixin, useSessionStore } from '@/store'
-import { client, http } from '@/common/http_layer'
+import { client, http, requestsInFlight } from '@/common/http_layer'
 import { attend_list_api, broadcast_api, doc_list_api, login_api, mail_list_api } from '@/common/api'
 import { App } from '@/App'
 
@@ -36,14 +38,21 @@ function stylesReady(): Promise<void> {
 async function main(): Promise<void> {
   // The first requests go out right after mount: have the HTTP library on its way meanwhile.
   void client()
-  // The pages the launch shows are on their way while the session is restored.
-  void prefetchPages(launchPaths)
+  // The pages the launch shows are on their way while the session is restored: the entry page
+  // first, so that the files it imports have the connections to themselves, then the sign-in page
+  // a first launch shows 1 s after it.
+  const [entryPage, ...nextPages] = launchPaths
+  const entryLoaded = prefetchPages(entryPage ? [entryPage] : [])
+  void entryLoaded.then(() => prefetchPages(nextPages))
   const app = createShellApp()
   const pinia = createPinia()
   app.use(pinia)
   // The launch sign-in and the first requests need the stored session.
   await restoreSession(pinia)
   const store = useSessionStore(pinia)
+  // Without a stored sign-in the launch shows the sign-in page 1 s after the entry page: its
+  // pictures follow the entry page's module, ahead of the entry page's own pictures.
+  if (store.isLogin !== true) void entryLoaded.then(() => prefetchPictures(Object.values(loginPictures)))
 
   // 1. The shared utility object on which toasts, navigation and the store setter are reached
   // (the UI kit itself is imported per component where it is used).
@@ -73,7 +82,8 @@ async function main(): Promise<void> {
   whenSettled(() => {
     void prefetchPages(prefetchPaths)
     loadPageIndex().catch(() => undefined)
-  })
+    runSettledLoads()
+  }, () => requestsInFlight() > 0)
 }
 
 void main()

@@ -8,7 +8,7 @@ import { flush, resetPages } from '@/test/pages'
 import { getServerNo, installUpdateDialog } from '@/common/update_config'
 import { closeUpdateDialog } from '@/components/update/showUpdateDialog'
 import { navigation } from '@/platform/pages'
-import { createShellApp, prefetchPages, startShell } from './shell'
+import { createShellApp, prefetchPages, SETTLE_CHECK_MS, SETTLE_LIMIT_MS, startShell, whenSettled } from './shell'
 
 describe('prefetchPages', () => {
   it('fetches the pages asked for and lets a failed fetch go without a rejection', async () => {
@@ -21,6 +21,52 @@ describe('prefetchPages', () => {
     expect(modules.a).toHaveBeenCalledTimes(1)
     expect(modules.b).toHaveBeenCalledTimes(1)
     expect(modules.c).not.toHaveBeenCalled()
+  })
+})
+
+describe('whenSettled', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.unstubAllGlobals()
+  })
+
+  function picture(complete: boolean): HTMLImageElement {
+    const image = document.createElement('img')
+    Object.defineProperty(image, 'complete', { get: () => complete, configurable: true })
+    document.body.appendChild(image)
+    return image
+  }
+
+  it('waits until the pictures are in and no request is out, then for idle time', async () => {
+    const idle = vi.fn((run: () => void) => run())
+    vi.stubGlobal('requestIdleCallback', idle)
+    const image = picture(false)
+    // Below the fold, left to load when scrolled to: never waited for.
+    picture(false).setAttribute('loading', 'lazy')
+    let busy = true
+    const task = vi.fn()
+    whenSettled(task, () => busy)
+
+    await fakes().clock.advance(SETTLE_CHECK_MS * 4)
+    expect(task).not.toHaveBeenCalled()
+    Object.defineProperty(image, 'complete', { get: () => true })
+    await fakes().clock.advance(SETTLE_CHECK_MS * 4)
+    expect(task).not.toHaveBeenCalled()
+    busy = false
+    await fakes().clock.advance(SETTLE_CHECK_MS)
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(idle).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes ahead after the limit when the screen never settles', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
+    picture(false)
+    const task = vi.fn()
+    whenSettled(task)
+    await fakes().clock.advance(SETTLE_LIMIT_MS - SETTLE_CHECK_MS)
+    expect(task).not.toHaveBeenCalled()
+    await fakes().clock.advance(SETTLE_CHECK_MS)
+    expect(task).toHaveBeenCalledTimes(1)
   })
 })
 

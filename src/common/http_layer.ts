@@ -227,6 +227,11 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
 let pending = 0
 let loadingShown = false
 
+/** How many requests are on their way (what the page start waits out before fetching ahead). */
+export function requestsInFlight(): number {
+  return pending
+}
+
 function beginLoading(): () => void {
   pending += 1
   let ended = false
