@@ -164,7 +164,7 @@ export interface OpinionSpec {
 }
 
 /** Whether an opinion counts as not given under the field's emptiness test. */
-export function opinionMissing(spec: Pick<OpinionSpec, 'emptyTest'>, text: unknown): boolean {
-  if (spec.emptyTest === 'exact') return text === '' || text === null || text === undefined
+export function opinionMissing(field: Pick<OpinionSpec, 'emptyTest'>, text: unknown): boolean {
+  if (field.emptyTest === 'exact') return text === '' || text === null || text === undefined
   return isEmpty(text)
 }
