@@ -73,6 +73,23 @@ export interface CaseDecisionOptions {
   fixed?: Record<string, string>
 }
 
+/**
+ * The decision of a grid event, complaint or letter: its handler's opinion is required, at most
+ * 300 characters, and the server's agreement is toasted before the list replaces the page.
+ */
+export function oneStepDecision(
+  target: Pick<CaseDecisionOptions, 'family' | 'parentKey' | 'path' | 'listPath'>,
+  verb: '审批' | '处理',
+  done: string,
+): CaseDecisionOptions {
+  return {
+    ...target,
+    opinion: { label: `${verb}意见`, required: true, maxlength: 300, emptyTest: 'kit' },
+    missing: `${verb}内容不能为空`,
+    success: { title: done, icon: 'success' },
+  }
+}
+
 /** The decision sheet's state and its send. */
 export function useCaseDecision(options: CaseDecisionOptions, current: () => { id?: unknown; [k: string]: unknown } | null) {
   const checkShow = ref(false)
