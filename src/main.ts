@@ -38,12 +38,10 @@ function stylesReady(): Promise<void> {
 async function main(): Promise<void> {
   // The first requests go out right after mount: have the HTTP library on its way meanwhile.
   void client()
-  // The pages the launch shows are on their way while the session is restored: the entry page
-  // first, so that the files it imports have the connections to themselves, then the sign-in page
-  // a first launch shows 1 s after it.
-  const [entryPage, ...nextPages] = launchPaths
-  const entryLoaded = prefetchPages(entryPage ? [entryPage] : [])
-  void entryLoaded.then(() => prefetchPages(nextPages))
+  // The pages the launch shows are on their way while the session is restored, side by side: the
+  // sign-in page a first launch shows 1 s after the entry page is the screen that stays, so its
+  // files must not queue behind the entry page's pictures.
+  void prefetchPages(launchPaths)
   const app = createShellApp()
   const pinia = createPinia()
   app.use(pinia)
@@ -51,8 +49,8 @@ async function main(): Promise<void> {
   await restoreSession(pinia)
   const store = useSessionStore(pinia)
   // Without a stored sign-in the launch shows the sign-in page 1 s after the entry page: its
-  // pictures follow the entry page's module, ahead of the entry page's own pictures.
-  if (store.isLogin !== true) void entryLoaded.then(() => prefetchPictures(Object.values(loginPictures)))
+  // pictures go out now, ahead of the entry page's own pictures.
+  if (store.isLogin !== true) prefetchPictures(Object.values(loginPictures))
 
   // 1. The shared utility object on which toasts, navigation and the store setter are reached
   // (the UI kit itself is imported per component where it is used).

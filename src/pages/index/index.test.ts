@@ -186,6 +186,15 @@ describe('home tab', () => {
     expect(wrapper.text()).toContain('通知公告')
   })
 
+  it.each(['load', 'error'])('fetches the slides out of sight only once the first banner has ended (%s)', async (event) => {
+    signInAs('1')
+    const { wrapper } = await openHome()
+    const banners = () => wrapper.findAll('.home-banner-img').map((img) => img.attributes('src'))
+    expect(banners()).toEqual([settings.assetBaseUrl + '/qtimg/banner06.jpg'])
+    await wrapper.get('.home-banner-img').trigger(event)
+    expect(banners()).toEqual(['banner06.jpg', 'banner07.jpg', 'banner08.jpg'].map((name) => settings.assetBaseUrl + '/qtimg/' + name))
+  })
+
   it('keeps everything when the calls fail at HTTP level, and still ends the pull-down', async () => {
     signInAs('1')
     const { wrapper } = await openHome()
