@@ -186,10 +186,17 @@ describe('home tab', () => {
     expect(wrapper.text()).toContain('通知公告')
   })
 
-  it.each(['load', 'error'])('fetches the slides out of sight only once the first banner has ended (%s)', async (event) => {
+  it.each(['load', 'error'])('asks for its pictures once its requests are out, the slides out of sight after the first banner (%s)', async (event) => {
     signInAs('1')
     const { wrapper } = await openHome()
     const banners = () => wrapper.findAll('.home-banner-img').map((img) => img.attributes('src'))
+    const icons = () => wrapper.findAll('.home-grid-icon').map((img) => img.attributes('src'))
+    // The requests have gone out; the pictures follow in the next task.
+    expect(standin.all('GET', '/system/store/getPersonCount')).toHaveLength(1)
+    expect(banners()).toEqual([undefined])
+    expect(icons().filter(Boolean)).toEqual([])
+    await fakes().clock.advance(0)
+    expect(icons()).toEqual(buildHomeMenu(useSessionStore().USERINFO ?? {}).filter((e) => e.visible).map((e) => e.icon))
     expect(banners()).toEqual([settings.assetBaseUrl + '/qtimg/banner06.jpg'])
     await wrapper.get('.home-banner-img').trigger(event)
     expect(banners()).toEqual(['banner06.jpg', 'banner07.jpg', 'banner08.jpg'].map((name) => settings.assetBaseUrl + '/qtimg/' + name))
