@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichEditor from './RichEditor.vue'
-import { codePointLength, type EditorChange } from './richText'
+import { Editor } from '@tiptap/core'
+import { codePointLength, editorExtensions, type EditorChange } from './richText'
 
 type Exposed = {
   setContent(html: unknown): void
@@ -88,6 +89,32 @@ describe('RichEditor', () => {
     expect(api.getText()).toContain('甲')
     expect(api.getText()).not.toContain('乙')
     wrapper.unmount()
+  })
+
+  it('refuses a change that takes the text past maxLength before it applies, and lets a longer loaded text shrink', async () => {
+    let refused = 0
+    const { wrapper, changes, api } = await mountEditor({ maxLength: 5, onOverLimit: () => refused++ })
+    api.insertContent('<p>一二三四</p>')
+    const kept = api.getHTML()
+    const reported = changes.length
+    api.insertContent('五六')
+    expect([refused, api.getHTML(), changes.length]).toEqual([1, kept, reported])
+    api.insertContent('五')
+    expect([refused, codePointLength(api.getText())]).toEqual([1, 5])
+    // Content set from outside is never refused.
+    api.setContent('<p>一二三四五六七</p>')
+    expect([refused, api.getText()]).toEqual([1, '一二三四五六七'])
+    wrapper.unmount()
+  })
+
+  it('lets a text longer than the limit shrink, and refuses its growth', async () => {
+    let refused = 0
+    const editor = new Editor({ extensions: editorExtensions('', { max: 5, onRefused: () => refused++ }), content: '<p>一二三四五六七</p>' })
+    editor.commands.deleteRange({ from: 1, to: 2 })
+    expect([refused, editor.getText()]).toEqual([0, '二三四五六七'])
+    editor.commands.insertContentAt(1, '甲')
+    expect([refused, editor.getText()]).toEqual([1, '二三四五六七'])
+    editor.destroy()
   })
 
   it('takes no typing while read-only', async () => {

@@ -1,6 +1,8 @@
 // What the rich-text editor reports besides its HTML, and the pieces it is built from. Kept apart
 // from the component so that the rules can be tested without a document model.
-import { Node, mergeAttributes, type Extensions } from '@tiptap/core'
+import { Extension, Node, getText, getTextSerializersFromSchema, mergeAttributes, type Extensions } from '@tiptap/core'
+import { Plugin } from '@tiptap/pm/state'
+import type { Node as DocNode, Schema } from '@tiptap/pm/model'
 import StarterKit from '@tiptap/starter-kit'
 import { Placeholder } from '@tiptap/extensions'
 
@@ -41,12 +43,50 @@ export const Picture = Node.create({
   },
 })
 
-export function editorExtensions(placeholder: string): Extensions {
+/** The editor's plain text: paragraphs joined by one line break. */
+export function plainTextOf(doc: DocNode, schema: Schema): string {
+  return getText(doc, { blockSeparator: '\n', textSerializers: getTextSerializersFromSchema(schema) })
+}
+
+export interface TextLimit {
+  /** Most characters (code points) the text may hold. */
+  max: number
+  /** Told of each change refused for going past `max`. */
+  onRefused: () => void
+}
+
+/**
+ * Refuses, before it applies, any change that leaves the text longer than the limit and longer
+ * than it was: the document and the undo history never hold the refused text, so nothing
+ * flashes and undo goes on past it. A text loaded longer than the limit can still be shortened;
+ * content set from outside (marked `fromOutside`) is never refused.
+ */
+export function textLimit({ max, onRefused }: TextLimit): Extension {
+  return Extension.create({
+    name: 'textLimit',
+    addProseMirrorPlugins() {
+      return [
+        new Plugin({
+          filterTransaction: (tr, state) => {
+            if (!tr.docChanged || tr.getMeta('fromOutside')) return true
+            const after = codePointLength(plainTextOf(tr.doc, state.schema))
+            if (after <= max || after <= codePointLength(plainTextOf(state.doc, state.schema))) return true
+            onRefused()
+            return false
+          },
+        }),
+      ]
+    },
+  })
+}
+
+export function editorExtensions(placeholder: string, limit?: TextLimit): Extensions {
   return [
     // A tap on a link inside the editor edits it; it never leaves the app.
     StarterKit.configure({ link: { openOnClick: false, autolink: false, linkOnPaste: false } }),
     Picture,
     Placeholder.configure({ placeholder }),
+    ...(limit ? [textLimit(limit)] : []),
   ]
 }
 

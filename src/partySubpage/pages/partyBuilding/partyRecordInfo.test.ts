@@ -154,6 +154,24 @@ describe('minutes page: the editor', () => {
   })
 })
 
+describe('minutes page: undo after a refused change', () => {
+  it('goes on past the refused text: no second refusal, the text never shown', async () => {
+    const { editor } = await open('mt-103')
+    await until(() => expect(root().querySelector('.tiptap')).not.toBeNull())
+    editor().insertContent('<p>第一段</p>')
+    // Separate steps: the history groups edits that follow each other closely.
+    await new Promise((r) => setTimeout(r, 600))
+    editor().insertContent('<p>' + '甲'.repeat(2001) + '</p>')
+    await flush()
+    expect(toasts()).toEqual(['超出2000字数限制！'])
+    expect(editor().getText()).not.toContain('甲')
+    await tap('undo')
+    expect(toasts()).toEqual(['超出2000字数限制！'])
+    expect(editor().getText()).not.toContain('甲')
+    expect(editor().getText()).not.toContain('第一段')
+  })
+})
+
 describe('minutes page: attachments', () => {
   it('uploads each picked file at once to the main server, lists them in the order the answers arrive', async () => {
     await open('mt-103')
