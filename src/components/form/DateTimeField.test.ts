@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakes } from '@/test/fakes'
 import { flush } from '@/test/pages'
+import { controls } from '@/components/testing/controls'
 import DateTimeField from './DateTimeField.vue'
 
 function mountField(props: Record<string, unknown>) {
@@ -49,6 +50,29 @@ describe('DateTimeField', () => {
     await nextTick()
     expect(document.querySelector('.date-time-field__popup')).toBeNull()
     expect(wrapper.find('input').element.value).toBe('2023-05-06 07:08')
+    wrapper.unmount()
+  })
+
+  it('opens from the keyboard; its clear button is the one other control, named "清除", and clears by key without opening', async () => {
+    const wrapper = mountField({ modelValue: '2023-05-06 07:08', clearable: true, precision: 'minute' })
+    const input = wrapper.get('input')
+    const clear = wrapper.get('[data-test=clear]')
+    expect(controls(document.body).filter((e) => wrapper.element.contains(e))).toEqual([input.element, clear.element])
+    expect(wrapper.get('label').attributes('for')).toBe(input.attributes('id'))
+    expect(clear.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '清除' })
+    // The clear button stands where the arrow would.
+    expect(wrapper.find('.van-cell__right-icon').exists()).toBe(false)
+
+    await clear.trigger('keydown', { key: 'Enter' })
+    await clear.trigger('keydown', { key: ' ' })
+    expect(wrapper.emitted('update:modelValue')).toEqual([[''], ['']])
+    expect(document.querySelector('.date-time-field__popup')).toBeNull()
+
+    await input.trigger('keydown', { key: ' ' })
+    await flush()
+    const popup = document.querySelector('.date-time-field__popup')
+    expect(popup?.getAttribute('aria-label')).toBe('检测时间')
+    expect(selected(0)).toBe('2023')
     wrapper.unmount()
   })
 })
