@@ -25,6 +25,10 @@ describe('popup', () => {
       props: { type: '1', title: '投诉须知', content: '<p>请<b>如实</b>填写</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
     })
     expect(wrapper.find('.popup-title').text()).toBe('投诉须知')
+    // The dialog is named by its title.
+    const titleId = wrapper.get('.popup-title').attributes('id')
+    expect(titleId).toBeTruthy()
+    expect(wrapper.get('[role=dialog]').attributes('aria-labelledby')).toBe(titleId)
     const content = wrapper.find('.popup-content').element
     expect(content.querySelector('b')?.textContent).toBe('如实')
     expect(content.querySelector('script')).toBeNull()
