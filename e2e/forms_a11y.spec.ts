@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seriousViolations } from './axe'
+import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
+
+// The seed cadre of role code "1" in 党政办: every form below is open to them.
+const CADRE = '330106197803152019'
+const CENTRE = 'pages/application/application'
+
+async function check(page: Page, found: Record<string, string[]>, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  found[name] = await seriousViolations(page)
+}
+
+async function fromCentre(page: Page, entry: string, path: string): Promise<void> {
+  await expectTopPage(page, CENTRE)
+  await visible(page, `text="${entry}"`).first().click()
+  await expectTopPage(page, 'onlySubpage/pages/' + path)
+}
+
+async function backToCentre(page: Page): Promise<void> {
+  while ((await topPath(page)) !== CENTRE) await page.goBack()
+}
+
+function fieldInput(page: Page, label: string) {
+  return visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input')
+}
+
+/** The field's input is reached by keyboard, and the key opens its sheet or picker, which takes the focus. */
+async function openByKeyboard(page: Page, label: string, popup: string, key: 'Enter' | ' '): Promise<void> {
+  await fieldInput(page, label).focus()
+  await page.keyboard.press(key === ' ' ? 'Space' : key)
+  await expect(visible(page, popup)).toBeVisible()
+  await expect(page.locator(popup)).toBeFocused()
+}
+
+async function closeSheet(page: Page, popup: string): Promise<void> {
+  await visible(page, `${popup} .van-picker__cancel, ${popup} .van-action-sheet__cancel`).click()
+  await expect(visible(page, popup)).toHaveCount(0)
+}
+
+test('the forms with pickers and the broadcast console read clearly, and their pickers open from the keyboard', async ({ page }) => {
+  test.setTimeout(120_000)
+  const errors = recordPageErrors(page)
+  const found: Record<string, string[]> = {}
+  await signIn(page, CADRE)
+  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
+
+  await fromCentre(page, '公文下发', 'workSupervision/documentCirculation')
+  await visible(page, '[data-test=create]').click()
+  await expectTopPage(page, 'onlySubpage/pages/workSupervision/documentSend')
+  await check(page, found, 'documentSend')
+  await openByKeyboard(page, '期望完成时间', '.date-time-field__popup', 'Enter')
+  await closeSheet(page, '.date-time-field__popup')
+  await backToCentre(page)
+
+  await fromCentre(page, '网格事件', 'thing/thing')
+  await visible(page, '[data-test=add]').click()
+  await expectTopPage(page, 'onlySubpage/pages/thing/thingAdd')
+  // The notice about the clerk comes first; the user reads and closes it.
+  await check(page, found, 'thingAdd notice')
+  await visible(page, '.popup-button').click()
+  await check(page, found, 'thingAdd')
+  await openByKeyboard(page, '所属社区/村', '.select-field__sheet', ' ')
+  await visible(page, '.select-field__sheet .van-action-sheet__item').filter({ hasText: '梧桐社区' }).press('Enter')
+  await expect(fieldInput(page, '所属社区/村')).toHaveValue('梧桐社区')
+  // Closed, the sheet hands the focus back to the field it was opened from.
+  await expect(fieldInput(page, '所属社区/村')).toBeFocused()
+  await openByKeyboard(page, '期望完成时间', '.single-date-field__popup', 'Enter')
+  await closeSheet(page, '.single-date-field__popup')
+  await backToCentre(page)
+
+  await fromCentre(page, '老人登记', 'prevention/registerCode')
+  await check(page, found, 'registerCode')
+  await openByKeyboard(page, '检测时间', '.date-time-field__popup', ' ')
+  await closeSheet(page, '.date-time-field__popup')
+  await backToCentre(page)
+
+  await fromCentre(page, '产业服务', 'industry/industry')
+  await visible(page, '[data-test=publish]').click()
+  await expectTopPage(page, 'onlySubpage/pages/industry/industryAdd')
+  await check(page, found, 'industryAdd')
+  await openByKeyboard(page, '所属区域', '.select-field__sheet', 'Enter')
+  await check(page, found, 'industryAdd sheet')
+  await closeSheet(page, '.select-field__sheet')
+  await backToCentre(page)
+
+  await fromCentre(page, '应急广播', 'broadcast/broadcast')
+  await visible(page, '[data-test=tile]').filter({ hasText: '文本播报' }).click()
+  await expectTopPage(page, 'onlySubpage/pages/broadcast/broadcasting')
+  await check(page, found, 'broadcasting')
+  await page.getByRole('button', { name: '增加播放次数' }).click()
+  await expect(page.getByRole('spinbutton', { name: '播放次数' })).toHaveValue('4')
+  await expect(page.getByRole('slider', { name: '音量' })).toHaveAttribute('aria-valuenow', '50')
+  await openByKeyboard(page, '定时播放', '.date-time-field__popup', 'Enter')
+  await closeSheet(page, '.date-time-field__popup')
+  await page.goBack()
+  await expectTopPage(page, 'onlySubpage/pages/broadcast/broadcast')
+  await visible(page, '[data-test=tile]').filter({ hasText: '一键报警' }).click()
+  await expectTopPage(page, 'onlySubpage/pages/broadcast/broadcastAllert')
+  await check(page, found, 'broadcastAllert')
+  await backToCentre(page)
+
+  // The work report's time, chosen from the keyboard and cleared with its named clear button.
+  await fromCentre(page, '工作汇报', 'taskUser/taskUser')
+  await visible(page, '[data-test=task]').filter({ hasText: '收发文台账' }).click()
+  await expectTopPage(page, 'onlySubpage/pages/taskUser/taskUserDetail')
+  await check(page, found, 'taskUserDetail')
+  await openByKeyboard(page, '实际完成时间', '.date-time-field__popup', 'Enter')
+  for (let step = 0; step < 2; step++) await visible(page, '.date-time-field__popup .van-picker__confirm').click()
+  const time = fieldInput(page, '实际完成时间')
+  await expect(time).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(time).toBeFocused()
+  await check(page, found, 'taskUserDetail with a time')
+  await page.keyboard.press('Tab')
+  await expect(page.getByRole('button', { name: '清除' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(time).toHaveValue('')
+
+  const failing = Object.fromEntries(Object.entries(found).filter(([, lines]) => lines.length > 0))
+  expect(Object.keys(found)).toHaveLength(10)
+  expect(failing).toEqual({})
+  expect(errors).toEqual([])
+})
