@@ -18,6 +18,13 @@ async function fromCentre(page: Page, entry: string, path: string): Promise<void
   await expectTopPage(page, 'onlySubpage/pages/' + path)
 }
 
+/** A form opened from a list of the application centre by one of the list's buttons. */
+async function openForm(page: Page, entry: string, list: string, button: string, form: string): Promise<void> {
+  await fromCentre(page, entry, list)
+  await visible(page, button).click()
+  await expectTopPage(page, 'onlySubpage/pages/' + form)
+}
+
 async function backToCentre(page: Page): Promise<void> {
   while ((await topPath(page)) !== CENTRE) await page.goBack()
 }
@@ -39,6 +46,11 @@ async function closeSheet(page: Page, popup: string): Promise<void> {
   await expect(visible(page, popup)).toHaveCount(0)
 }
 
+async function opensFromKeyboard(page: Page, label: string, popup: string, key: 'Enter' | ' '): Promise<void> {
+  await openByKeyboard(page, label, popup, key)
+  await closeSheet(page, popup)
+}
+
 test('the forms with pickers and the broadcast console read clearly, and their pickers open from the keyboard', async ({ page }) => {
   test.setTimeout(120_000)
   const errors = recordPageErrors(page)
@@ -46,17 +58,12 @@ test('the forms with pickers and the broadcast console read clearly, and their p
   await signIn(page, CADRE)
   await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
 
-  await fromCentre(page, '公文下发', 'workSupervision/documentCirculation')
-  await visible(page, '[data-test=create]').click()
-  await expectTopPage(page, 'onlySubpage/pages/workSupervision/documentSend')
+  await openForm(page, '公文下发', 'workSupervision/documentCirculation', '[data-test=create]', 'workSupervision/documentSend')
   await check(page, found, 'documentSend')
-  await openByKeyboard(page, '期望完成时间', '.date-time-field__popup', 'Enter')
-  await closeSheet(page, '.date-time-field__popup')
+  await opensFromKeyboard(page, '期望完成时间', '.date-time-field__popup', 'Enter')
   await backToCentre(page)
 
-  await fromCentre(page, '网格事件', 'thing/thing')
-  await visible(page, '[data-test=add]').click()
-  await expectTopPage(page, 'onlySubpage/pages/thing/thingAdd')
+  await openForm(page, '网格事件', 'thing/thing', '[data-test=add]', 'thing/thingAdd')
   // The notice about the clerk comes first; the user reads and closes it.
   await check(page, found, 'thingAdd notice')
   await visible(page, '.popup-button').click()
@@ -66,19 +73,15 @@ test('the forms with pickers and the broadcast console read clearly, and their p
   await expect(fieldInput(page, '所属社区/村')).toHaveValue('梧桐社区')
   // Closed, the sheet hands the focus back to the field it was opened from.
   await expect(fieldInput(page, '所属社区/村')).toBeFocused()
-  await openByKeyboard(page, '期望完成时间', '.single-date-field__popup', 'Enter')
-  await closeSheet(page, '.single-date-field__popup')
+  await opensFromKeyboard(page, '期望完成时间', '.single-date-field__popup', 'Enter')
   await backToCentre(page)
 
   await fromCentre(page, '老人登记', 'prevention/registerCode')
   await check(page, found, 'registerCode')
-  await openByKeyboard(page, '检测时间', '.date-time-field__popup', ' ')
-  await closeSheet(page, '.date-time-field__popup')
+  await opensFromKeyboard(page, '检测时间', '.date-time-field__popup', ' ')
   await backToCentre(page)
 
-  await fromCentre(page, '产业服务', 'industry/industry')
-  await visible(page, '[data-test=publish]').click()
-  await expectTopPage(page, 'onlySubpage/pages/industry/industryAdd')
+  await openForm(page, '产业服务', 'industry/industry', '[data-test=publish]', 'industry/industryAdd')
   await check(page, found, 'industryAdd')
   await openByKeyboard(page, '所属区域', '.select-field__sheet', 'Enter')
   await check(page, found, 'industryAdd sheet')
@@ -92,8 +95,7 @@ test('the forms with pickers and the broadcast console read clearly, and their p
   await page.getByRole('button', { name: '增加播放次数' }).click()
   await expect(page.getByRole('spinbutton', { name: '播放次数' })).toHaveValue('4')
   await expect(page.getByRole('slider', { name: '音量' })).toHaveAttribute('aria-valuenow', '50')
-  await openByKeyboard(page, '定时播放', '.date-time-field__popup', 'Enter')
-  await closeSheet(page, '.date-time-field__popup')
+  await opensFromKeyboard(page, '定时播放', '.date-time-field__popup', 'Enter')
   await page.goBack()
   await expectTopPage(page, 'onlySubpage/pages/broadcast/broadcast')
   await visible(page, '[data-test=tile]').filter({ hasText: '一键报警' }).click()
@@ -102,9 +104,7 @@ test('the forms with pickers and the broadcast console read clearly, and their p
   await backToCentre(page)
 
   // The work report's time, chosen from the keyboard and cleared with its named clear button.
-  await fromCentre(page, '工作汇报', 'taskUser/taskUser')
-  await visible(page, '[data-test=task]').filter({ hasText: '收发文台账' }).click()
-  await expectTopPage(page, 'onlySubpage/pages/taskUser/taskUserDetail')
+  await openForm(page, '工作汇报', 'taskUser/taskUser', '[data-test=task]:has-text("收发文台账")', 'taskUser/taskUserDetail')
   await check(page, found, 'taskUserDetail')
   await openByKeyboard(page, '实际完成时间', '.date-time-field__popup', 'Enter')
   for (let step = 0; step < 2; step++) await visible(page, '.date-time-field__popup .van-picker__confirm').click()
