@@ -22,6 +22,13 @@ describe('PickerField', () => {
     // The kit would drop the focus of a read-only input at once; the keyboard must be able to rest on it.
     input.element.focus()
     expect(document.activeElement).toBe(input.element)
+    // A finger still has it dropped, as the kit does for phone browsers that raise a keyboard.
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    elsewhere.focus()
+    input.element.dispatchEvent(new Event('pointerdown'))
+    input.element.focus()
+    expect(document.activeElement).not.toBe(input.element)
+    elsewhere.remove()
     // The arrow, where the kit puts a link row's, hidden from screen readers.
     expect(wrapper.get('.van-cell__right-icon').attributes('aria-hidden')).toBe('true')
     wrapper.unmount()
