@@ -119,6 +119,27 @@ describe('the decision sheet', () => {
     expect(document.body.querySelector<HTMLTextAreaElement>('.decision-sheet textarea')!.value).toBe('同意')
     wrapper.unmount()
   })
+
+  it('is a dialog named by its title, closed by its named close button from a tap or the keyboard', async () => {
+    const wrapper = mount(DecisionSheet, {
+      props: { show: true, title: '信箱审批', buttons: [{ text: '提交', code: '1' }], 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const sheet = document.body.querySelector('.decision-sheet')!
+    expect(sheet.getAttribute('role')).toBe('dialog')
+    expect(sheet.getAttribute('aria-label')).toBe('信箱审批')
+    expect(document.body.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    const close = sheet.querySelector<HTMLElement>('[data-test=close]')!
+    expect([close.getAttribute('role'), close.getAttribute('aria-label'), close.tabIndex]).toEqual(['button', '关闭', 0])
+    for (const press of [() => close.click(), () => close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))]) {
+      press()
+      await flushPromises()
+      expect(wrapper.props('show')).toBe(false)
+      await wrapper.setProps({ show: true })
+    }
+    wrapper.unmount()
+  })
 })
 
 describe('the picker address', () => {
