@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
 
-// The state texts' grey is the one the pages are given, and the bottom bar is the party pages' own.
-const GIVEN_COLOURS = /^color-contrast .*(life__state|party-tabbar__text)/
+// The state texts' grey is the one the pages are given.
+const GIVEN_COLOURS = /^color-contrast .*life__state/
 
 async function findings(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle')

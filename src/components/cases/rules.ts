@@ -8,10 +8,13 @@ export interface RowTag {
   color: string
 }
 
-const ORANGE = '#ff9900'
+// The complaints' and letters' state colours are given as they stand; the other tags take the
+// app's orange and blue, dark enough to read on white.
+const GIVEN_ORANGE = '#ff9900'
 const GREEN = '#02C39C'
-const RED = '#fa3534'
-const BLUE = '#2979ff'
+const GIVEN_RED = '#fa3534'
+const ORANGE = '#c2410c'
+const BLUE = '#1d5fd6'
 
 /** Grid events: "已处理" for `state` 1 by value, else "待处理". */
 export function thingTag(state: unknown): RowTag {
@@ -30,9 +33,9 @@ export function appealTag(row: { checkState?: unknown; flowState?: unknown; crea
 
 /** Complaints and letters: 0 "待处理", 1 "已处理", anything else "已驳回". */
 export function handledTag(state: unknown): RowTag {
-  if (sameValue(state, 0)) return { text: '待处理', color: ORANGE }
+  if (sameValue(state, 0)) return { text: '待处理', color: GIVEN_ORANGE }
   if (sameValue(state, 1)) return { text: '已处理', color: GREEN }
-  return { text: '已驳回', color: RED }
+  return { text: '已驳回', color: GIVEN_RED }
 }
 
 /** Consultations: 0 "待回复", 1 "已回复", 2 "系统回复", no tag otherwise. */

@@ -179,7 +179,7 @@ export interface StageRule {
 
 const PASS_BUTTONS: DecisionButton[] = [
   { text: '提交', code: '1' },
-  { text: '驳回', code: '2', color: '#ff9900' },
+  { text: '驳回', code: '2', color: '#c2410c' },
 ]
 const CONFIRM_BUTTONS: DecisionButton[] = [{ text: '确认', code: '3' }]
 
