@@ -65,7 +65,7 @@ describe('WebUi', () => {
     const first = ui.modal({ title: '提示', content: '确定删除该文件?' })
     const second = ui.modal({ title: '第二个' })
     await vi.waitFor(() => expect(vant.showConfirmDialog).toHaveBeenCalledTimes(1))
-    expect(vant.showConfirmDialog.mock.calls[0]![0]).toMatchObject({ title: '提示', message: '确定删除该文件?', confirmButtonText: '确定', cancelButtonText: '取消' })
+    expect(vant.showConfirmDialog.mock.calls[0]![0]).toMatchObject({ title: '提示', message: '确定删除该文件?', confirmButtonText: '确定', cancelButtonText: '取消', 'aria-label': '提示' })
 
     answerFirst('confirm')
     expect(await first).toBe(true)
@@ -79,6 +79,8 @@ describe('WebUi', () => {
     const ui = new WebUi()
     const first = ui.modal({ title: '', content: '不合适资源', showCancel: false })
     await vi.waitFor(() => expect(vant.showDialog).toHaveBeenCalledTimes(1))
+    // Without a title the message names the dialog.
+    expect(vant.showDialog.mock.calls[0]![0]).toMatchObject({ 'aria-label': '不合适资源' })
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await first).toBe(false)
     expect(await ui.modal({ title: '', content: '提交成功', showCancel: false })).toBe(true)

@@ -97,6 +97,9 @@ export class WebUi implements UiPort {
         message: options.content ?? '',
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
+        // The kit points the dialog's aria-labelledby at its title text rather than at an element,
+        // which names nothing; the title, or the message when there is none, names it instead.
+        'aria-label': options.title || options.content || undefined,
       }
       // The dialog is not needed for the first screen: it loads with the first question.
       const kit = await loadDialog()
