@@ -216,8 +216,8 @@ test('prevention: the home with a pass open and the relatives list read clearly'
   await s.context.close()
 })
 
-test('party: the home, the organisation, a member, the development steps, the join form with its pickers, the dues and the payment read clearly', async ({ browser }) => {
-  test.setTimeout(90_000)
+test('party: the home, the organisation, a member, the development steps, the join form with its pickers, the dues, the payment and the study pages with their dialogs read clearly', async ({ browser }) => {
+  test.setTimeout(120_000)
   const s = await session(browser, CADRE)
   const page = s.page
   const found: Found = {}
@@ -266,8 +266,28 @@ test('party: the home, the organisation, a member, the development steps, the jo
   await visible(page, '[data-test=unpaid]').first().click()
   await expectTopPage(page, PARTY + 'partyBuildingPay')
   await check(page, found, 'payment')
+  await backTo(page, PARTY + 'partyBuilding')
+
+  // Study and exams: the exam's password prompt and the dialog of a video that cannot play.
+  await visible(page, '[data-test=menu]').filter({ hasText: '学习教育' }).click()
+  await expectTopPage(page, PARTY + 'partyBuildingStudy')
+  await check(page, found, 'study')
+  await visible(page, '[data-test=party-tab-2]').click()
+  await check(page, found, 'exams')
+  await visible(page, '[data-test=paper-row]').filter({ hasText: '需密码' }).locator('[data-test=exam-button]').click()
+  const prompt = visible(page, '.party-study__prompt')
+  await expect(prompt).toBeVisible()
+  await check(page, found, 'exam password')
+  await prompt.locator('.van-dialog__cancel').click()
+  await expect(prompt).toHaveCount(0)
+  await visible(page, '[data-test=party-tab-0]').click()
+  await visible(page, '[data-test=party-row]').filter({ hasText: '专题党课' }).click()
+  const failed = page.locator('.van-dialog').filter({ hasText: '不合适资源' })
+  await expect(failed).toBeVisible()
+  await check(page, found, 'video that cannot play')
+  await failed.locator('.van-dialog__confirm').click()
   expect(failing(found)).toEqual({})
-  expect(Object.keys(found)).toHaveLength(11)
+  expect(Object.keys(found)).toHaveLength(15)
   expect(s.errors).toEqual([])
   await s.context.close()
 })
