@@ -73,6 +73,7 @@ const Detail = recorder('detail', () => {
   timers.setTimeout(handlers.timer, 1000)
 })
 const Bare = recorder('bare')
+const Probe = recorder('probe')
 // A page whose hooks are those of a child component, rendered after the page's first show.
 const Child = recorder('child')
 const Parent = defineComponent({ setup: () => () => h('div', [h(Child)]) })
@@ -93,6 +94,7 @@ const config: PagesConfig = {
     row('p/login', { navigation: 'none' }),
     row('p/later', { title: '未建' }),
     row('p/parent', { title: '外层' }),
+    row('p/probe', { title: '探针' }),
   ],
   tabBar: {
     color: '#666666',
@@ -115,6 +117,7 @@ const config: PagesConfig = {
     }),
     'p/login': async () => ({ default: recorder('login') }),
     'p/parent': async () => ({ default: Parent }),
+    'p/probe': async () => ({ default: Probe }),
   },
 }
 
@@ -176,6 +179,30 @@ describe('stack operations', () => {
     await flush()
     expect(historyLocation()).toBe('/p/detail')
     expect(navigation.pages().at(-1)?.query).toEqual({ detail: record })
+  })
+
+  it('lets go of the focus in the page below before it leaves the document; a tab button keeps it', async () => {
+    const row = document.querySelector<HTMLElement>('.page-home')!
+    row.tabIndex = 0
+    row.focus()
+    expect(document.activeElement).toBe(row)
+    // Let go of while still in the document, not by being taken out of it with the page.
+    const blurredInDocument: boolean[] = []
+    row.addEventListener('blur', () => blurredInDocument.push(row.isConnected))
+    await navigation.open('/p/probe')
+    await flush()
+    expect(topPage()?.path).toBe('p/probe')
+    expect(blurredInDocument).toEqual([true])
+    expect(document.activeElement).toBe(document.body)
+
+    await navigation.switchTab('/t/home')
+    await flush()
+    const chatTab = document.querySelectorAll<HTMLButtonElement>('.app-tabbar__item')[1]
+    chatTab.focus()
+    chatTab.click()
+    await flush()
+    expect(paths()).toEqual(['t/chat'])
+    expect(document.activeElement).toBe(chatTab)
   })
 
   it.each([
