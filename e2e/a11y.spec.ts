@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seriousViolations } from './axe'
+import { settledViolations } from './axe'
 import { expectTopPage, signIn, visible } from './fixtures'
 
 // The seed account of role code "1" (a cadre): it sees the population figures and the contacts.
 const USERNAME = '330106197803152019'
 
-async function settle(page: Page): Promise<void> {
-  // Lists and pictures in, the masked wait and toasts gone.
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast')).toBeHidden()
-}
-
 async function check(page: Page, found: Record<string, string[]>, path: string): Promise<void> {
   await expectTopPage(page, path)
-  await settle(page)
-  found[path] = await seriousViolations(page)
+  found[path] = await settledViolations(page)
 }
 
 async function back(page: Page): Promise<void> {

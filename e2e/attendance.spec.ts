@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { placeById } from '../standin/places'
-import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
+import { expectTopPage, openCentre, recordPageErrors, signIn, visible } from './fixtures'
 
 // 孙国平: a long-term shift at the office, a fence of 300 m. No other road signs him in.
 const CADRE = '330106198604175079'
@@ -19,8 +19,7 @@ const today = (page: Page) => page.evaluate(() => {
 })
 
 async function openClockIn(page: Page): Promise<void> {
-  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
-  await expectTopPage(page, 'pages/application/application')
+  await openCentre(page)
   await visible(page, '[data-test=entry]').filter({ hasText: '打卡签到' }).click()
   await expectTopPage(page, 'onlySubpage/pages/workSupervision/workClock')
 }

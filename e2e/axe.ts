@@ -49,14 +49,24 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return lines
 }
 
+/**
+ * The serious and critical violations once the page has settled: lists and pictures in, the masked
+ * wait, toasts and open or close animations gone. Lines matching `leftOut` (findings the design
+ * fixes, each named where it is passed) are dropped.
+ */
+export async function settledViolations(page: Page, leftOut: readonly RegExp[] = []): Promise<string[]> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  return (await seriousViolations(page)).filter((line) => !leftOut.some((given) => given.test(line)))
+}
+
 /** Each list from the application centre and its first record: no serious or critical accessibility finding. */
 export async function checkListsAndDetails(page: Page, entries: Array<[string, string]>): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {}
   const settled = async (path: string) => {
     await expectTopPage(page, path)
-    await page.waitForLoadState('networkidle')
-    await expect(page.locator('.van-toast')).toBeHidden()
-    found[path] = await seriousViolations(page)
+    found[path] = await settledViolations(page)
   }
   for (const [entry, path] of entries) {
     await expectTopPage(page, 'pages/application/application')

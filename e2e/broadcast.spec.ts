@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
+import { expectTopPage, openCentre, recordPageErrors, signIn, visible } from './fixtures'
 
 // Chromium's fake microphone answers the recorder; its prompt is accepted by itself.
 test.use({
@@ -31,8 +31,7 @@ test('a cadre broadcasts a text to two groups and stops it, then a recorded voic
 
   // The seed cadre of role code "1".
   await signIn(page, '330106197803152019')
-  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
-  await expectTopPage(page, 'pages/application/application')
+  await openCentre(page)
   await visible(page, '[data-test=entry]').filter({ hasText: '应急广播' }).click()
   await expectTopPage(page, 'onlySubpage/pages/broadcast/broadcast')
 

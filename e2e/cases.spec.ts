@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
+import { expectTopPage, openCentre, recordPageErrors, signIn, visible } from './fixtures'
 
 // 何春燕 of 梧桐花园小区 (梧桐社区) and 孙丽华, the clerk of 梧桐社区: no other road signs them in.
 const RESIDENT = '330106199308171123'
@@ -8,8 +8,7 @@ const CLERK = '330106198203051104'
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function openGridEvents(page: Page): Promise<void> {
-  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
-  await expectTopPage(page, 'pages/application/application')
+  await openCentre(page)
   await visible(page, 'text="网格事件"').first().click()
   await expectTopPage(page, 'onlySubpage/pages/thing/thing')
 }

@@ -13,6 +13,14 @@ export async function expectTopPage(page: Page, path: string, timeout = 5_000): 
   await expect.poll(() => topPath(page), { timeout }).toBe(path)
 }
 
+export const CENTRE = 'pages/application/application'
+
+/** The application centre, opened from the home tab's "更多应用". */
+export async function openCentre(page: Page): Promise<void> {
+  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
+  await expectTopPage(page, CENTRE)
+}
+
 /** Requests the page sends to the stand-in servers, as "METHOD /path" without origin and query. */
 export function recordServerCalls(page: Page): string[] {
   const calls: string[] = []

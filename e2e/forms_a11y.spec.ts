@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seriousViolations } from './axe'
-import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
+import { settledViolations } from './axe'
+import { CENTRE, expectTopPage, openCentre, recordPageErrors, signIn, topPath, visible } from './fixtures'
 
 // The seed cadre of role code "1" in 党政办: every form below is open to them.
 const CADRE = '330106197803152019'
-const CENTRE = 'pages/application/application'
 
 async function check(page: Page, found: Record<string, string[]>, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast')).toBeHidden()
-  found[name] = await seriousViolations(page)
+  found[name] = await settledViolations(page)
 }
 
 async function fromCentre(page: Page, entry: string, path: string): Promise<void> {
@@ -56,7 +53,7 @@ test('the forms with pickers and the broadcast console read clearly, and their p
   const errors = recordPageErrors(page)
   const found: Record<string, string[]> = {}
   await signIn(page, CADRE)
-  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
+  await openCentre(page)
 
   await openForm(page, '公文下发', 'workSupervision/documentCirculation', '[data-test=create]', 'workSupervision/documentSend')
   await check(page, found, 'documentSend')

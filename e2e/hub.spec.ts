@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test'
 import QRCode from 'qrcode'
 import { SEED_PASSWORD } from '../standin/db'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
+import { expectTopPage, openCentre, recordPageErrors, signIn, topPath, visible } from './fixtures'
 
 // The seed account of role code "4"; no other road reads or edits its messages.
 const USERNAME = '330106198209114049'
@@ -166,8 +166,7 @@ test.describe('scan registration with the camera', () => {
 
     // The seed resident of role code "3".
     await signIn(page, '330106199004083036')
-    await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
-    await expectTopPage(page, 'pages/application/application')
+    await openCentre(page)
     await visible(page, '[data-test=entry]').filter({ hasText: '扫码登记' }).click()
     await expect(page.locator('.app-scanner')).toBeVisible()
 

@@ -4,8 +4,8 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { idCardCheckDigit } from '../standin/db'
 import { placeById } from '../standin/places'
-import { seriousViolations } from './axe'
-import { expectTopPage, recordPageErrors, signIn, topPath, visible } from './fixtures'
+import { settledViolations } from './axe'
+import { CENTRE, expectTopPage, openCentre, recordPageErrors, signIn, topPath, visible } from './fixtures'
 
 const CADRE = '330106197803152019' // role "1", 党政办: the documents, the prevention home and the party pages
 const CLOCKER = '330106198604175079' // 孙国平, a long-term shift at the office
@@ -14,7 +14,6 @@ const ACCEPTOR = '330106197906083028' // 马俊, who accepts the photo reports
 const CITY_OFFICE_17 = '33010619870213310'
 const CITY_OFFICE = CITY_OFFICE_17 + idCardCheckDigit(CITY_OFFICE_17) // 方晓东, 城建办: the second stage of a report
 const OFFICE_WORKER = '330106198704152018' // 高建华, 东岭村: activities and work items
-const CENTRE = 'pages/application/application'
 const SUB = 'onlySubpage/pages/'
 const PARTY = 'partySubpage/pages/partyBuilding/'
 
@@ -31,10 +30,7 @@ const GIVEN = [
 
 /** The page as it is now, settled: lists and pictures in, the masked wait, toasts and transitions gone. */
 async function check(page: Page, found: Found, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  found[name] = (await seriousViolations(page)).filter((line) => !GIVEN.some((given) => given.test(line)))
+  found[name] = await settledViolations(page, GIVEN)
 }
 
 function failing(found: Found): Found {
@@ -51,10 +47,7 @@ async function session(browser: Browser, username: string, options: Parameters<B
 
 /** An entry of the application centre, from the home tab's "更多应用". */
 async function fromCentre(page: Page, entry: string, path: string): Promise<void> {
-  if ((await topPath(page)) !== CENTRE) {
-    await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
-    await expectTopPage(page, CENTRE)
-  }
+  if ((await topPath(page)) !== CENTRE) await openCentre(page)
   await visible(page, `text="${entry}"`).first().click()
   await expectTopPage(page, path)
 }
@@ -221,8 +214,7 @@ test('party: the home, the organisation, a member, the development steps, the jo
   const s = await session(browser, CADRE)
   const page = s.page
   const found: Found = {}
-  await visible(page, '[data-test=menu-item]').filter({ hasText: '更多应用' }).click()
-  await expectTopPage(page, CENTRE)
+  await openCentre(page)
   await visible(page, 'text=党建引领').nth(1).click()
   await expectTopPage(page, PARTY + 'partyBuilding')
   await expect(visible(page, '[data-test=notice-row]').first()).toBeVisible()

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seriousViolations } from './axe'
+import { settledViolations } from './axe'
 import { expectTopPage, recordPageErrors, signIn, visible } from './fixtures'
 
 // The state texts' grey is the one the pages are given.
 const GIVEN_COLOURS = /^color-contrast .*life__state/
 
-async function findings(page: Page): Promise<string[]> {
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast')).toBeHidden()
-  return (await seriousViolations(page)).filter((v) => !GIVEN_COLOURS.test(v))
-}
+const findings = (page: Page) => settledViolations(page, [GIVEN_COLOURS])
 
 const CADRE = '330106197803152019'
 const MEETING = '发展党员预备党员接收大会'
