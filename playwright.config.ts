@@ -5,6 +5,8 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium'
 
 // E2E_PORT lets several checkouts run their suites side by side.
 const PORT = Number(process.env.E2E_PORT) || 4174
+// E2E_DIST lets a run use its own build beside the default one.
+const DIST = process.env.E2E_DIST || 'dist-e2e'
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx standin/serve.ts --dist dist-e2e --port ${PORT}`,
+    command: `npx tsx standin/serve.ts --dist ${DIST} --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
