@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server_profiles } from '@/settings'
+import { checkFlags } from '@/onlySubpage/pages/workSupervision/documentRules'
 import { db } from '../db'
 import { docsDb } from './documents'
 
@@ -45,6 +46,33 @@ describe('stand-in documents', () => {
     expect(doc.flowFlag).toBe(0)
     expect((await decide('3103', doc.checkList[1].id, { checkUserId: '3104' })).code).toBe(200)
     expect(doc.flowFlag).toBe(2)
+  })
+
+  it('walks an application through its stages to "已完成" at its receiver\'s receipt', async () => {
+    // Already past its wished time, so a chain the stand-in never closes lists as overdue.
+    await post('3101', '/doc/document/save', { id: '', title: '申请测试', content: '', type: '1', ways: '2', remark: '', checkUserId: '3102', files: '', fileFlag: '1', wishTime: '2020-01-01 00:00:00' })
+    const doc = docsDb.documents.at(-1)!
+    const stateInList = async () => {
+      const list = await post('3101', '/doc/document/getPageList', { title: '申请测试', userId: '3101', pageSize: 10, currentPage: 1, ways: '2' })
+      return list.data.items.map((d: { flowFlag: number }) => d.flowFlag)
+    }
+    // The bodies the detail page sends: "提交" at each stage with the flags it computes, then the receipt.
+    const submit = async (userId: string, nextId: string) => {
+      const node = doc.checkList.find((n) => n.checkUserId === userId && n.checkState === '0')!
+      const reply = await post(userId, '/doc/check/check', { documentId: doc.id, content: '同意', remark: '', checkUserId: nextId, files: '', checkState: '1', id: node.id, ...checkFlags(doc.ways, node.number, '1') })
+      expect(reply.code, `stage ${node.number}`).toBe(200)
+    }
+    await submit('3102', '3103')
+    await submit('3103', '3105')
+    await submit('3105', '3104')
+    expect(doc.checkList.map((n) => [n.checkUserId, n.number])).toEqual([['3102', 1], ['3103', 2], ['3105', 3], ['3104', 4]])
+    expect(await stateInList()).toEqual([1])
+
+    const receiver = doc.checkList[3]
+    const receipt = await post('3104', '/doc/check/check', { documentId: doc.id, content: '', remark: '', checkUserId: '', files: '', checkState: 1, isCheck: 1, id: receiver.id, isEnd: 1 })
+    expect(receipt.code).toBe(200)
+    expect(await stateInList()).toEqual([2])
+    expect((await post('3101', '/doc/document/getById', { id: doc.id })).data.flowFlag).toBe(2)
   })
 
   it('holds the documents the seed messages name, with one message per waiting person', async () => {

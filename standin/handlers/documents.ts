@@ -5,8 +5,9 @@
 // - Creating a document makes one stage-1 node (`number` 1) per id of `checkUserId`.
 // - "提交" ("1") on a stage node names the next people in `checkUserId`:
 //   - while `isEnd` is 0 they become top-level nodes of the next stage (`number` + 1);
-//   - an application (`ways` 2) that ends (`isEnd` 1) at stage 3 or later gives them receiver
-//     nodes (`number` 4), which only confirm receipt;
+//   - on an application (`ways` 2) a decision whose next place is the receivers' (`number` 4:
+//     "提交" at stage 3, which the app sends with `isEnd` 0, or any that ends with `isEnd` 1) gives
+//     them receiver nodes, which only confirm receipt, and ends the chain;
 //   - an issue (`ways` 1) that ends (`isEnd` 1) gives them distributor nodes (下发人, `number` 5)
 //     under the node decided; a distributor's "提交" gives reader nodes (`number` 6) under itself.
 //   Someone who already has a node at that place is not added again.
@@ -259,11 +260,11 @@ export const handlers: HttpHandler[] = [
     } else if (node.number === DISTRIBUTOR) {
       addNodes(doc, node.children, next, READER)
     } else if (!receipt) {
-      if (!isEnd) addNodes(doc, parent ? parent.children : doc.checkList, next, node.number + 1)
-      else if (doc.ways === '2') {
+      if (doc.ways === '2' && (isEnd || node.number + 1 >= RECEIVER)) {
         doc.ended = true
         addNodes(doc, doc.checkList, next, RECEIVER)
-      } else {
+      } else if (!isEnd) addNodes(doc, parent ? parent.children : doc.checkList, next, node.number + 1)
+      else {
         doc.ended = true
         addNodes(doc, node.children, next, DISTRIBUTOR)
       }
