@@ -107,20 +107,23 @@ describe('usePagedList', () => {
     expect(ids()).toEqual([5])
   })
 
-  it('fills a screen that the rows do not fill, page by page, until a page is empty', async () => {
+  it('fills a screen that the rows do not fill, page by page, until a page comes back short', async () => {
     let inView = true
-    const { calls, paged, ids } = setup({ endInView: () => inView })
+    const { query, calls, paged, ids } = setup({ endInView: () => inView })
+    query.pageSize = 2
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
     const first = paged.reload()
     calls[0].answer.resolve(page(1, 2))
     await settle()
     expect(calls.map((c) => c.query.currentPage)).toEqual([1, 2])
-    calls[1].answer.resolve(page(3))
+    calls[1].answer.resolve(page(3, 4))
     await settle()
-    calls[2].answer.resolve(page())
+    calls[2].answer.resolve(page(5))
     await first
+    await settle()
+    // A page shorter than its size is the last: nothing more is asked for without a scroll.
     expect(calls.map((c) => c.query.currentPage)).toEqual([1, 2, 3])
-    expect(ids()).toEqual([1, 2, 3])
+    expect(ids()).toEqual([1, 2, 3, 4, 5])
 
     // Once the rows reach past the screen, the bottom is the user's to reach.
     inView = false
@@ -129,6 +132,44 @@ describe('usePagedList', () => {
     await again
     expect(calls).toHaveLength(4)
     expect(ids()).toEqual([7, 8])
+  })
+
+  it.each([
+    ['a page shorter than its size', { pageSize: 10 }],
+    ['a query that names no page size', { pageSize: undefined }],
+  ])('asks for no second page after %s, however short the list on screen', async (_name, size) => {
+    const { query, calls, paged } = setup({ endInView: () => true })
+    Object.assign(query, size)
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1, 2))
+    await first
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(calls).toHaveLength(1)
+  })
+
+  it('after a new search whose answer failed, the next page asked for is page 1 of the new search', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { query, calls, paged, ids } = setup()
+    const first = paged.reload()
+    calls[0].answer.resolve(page(1, 2))
+    await first
+    const more = paged.loadMore()
+    calls[1].answer.resolve(page(3))
+    await more
+
+    query.content = '防汛'
+    const search = paged.reload()
+    calls[2].answer.reject(new Error('network'))
+    await search
+    expect(ids()).toEqual([1, 2, 3])
+
+    const next = paged.loadMore()
+    expect(calls[3].query).toEqual({ currentPage: 1, pageSize: 10, content: '防汛' })
+    calls[3].answer.resolve(page(7))
+    await next
+    expect(ids()).toEqual([7])
+    void paged.loadMore()
+    expect(calls[4].query.currentPage).toBe(2)
   })
 
   it('does not fill from an answer that a newer request has overtaken', async () => {
@@ -201,14 +242,33 @@ describe('usePagedList', () => {
     expect(ids()).toEqual([1, 2])
   })
 
-  it('counts as loaded only once the first answer of a load is in, however it ended', async () => {
+  it('is loading until the first answer, failed when a load got none, and ready once one came', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     const { calls, paged } = setup()
-    expect(paged.loaded.value).toBe(false)
+    expect(paged.state.value).toBe('loading')
     const first = paged.reload()
-    expect(paged.loaded.value).toBe(false)
+    expect(paged.state.value).toBe('loading')
     calls[0].answer.reject(new Error('network'))
     await first
     expect(paged.loaded.value).toBe(true)
+    expect(paged.state.value).toBe('failed')
+
+    // The retry (a pull-down, the next show) shows the indicator again, then the answer.
+    const retry = paged.reload()
+    expect(paged.state.value).toBe('loading')
+    calls[1].answer.resolve({ code: 500, message: '服务繁忙', data: null })
+    await retry
+    expect(paged.state.value).toBe('ready')
+
+    // A failed next page is no failed list.
+    const rows = paged.reload()
+    calls[2].answer.resolve(page(1))
+    await rows
+    const more = paged.loadMore()
+    expect(calls[3].query.currentPage).toBe(2)
+    calls[3].answer.reject(new Error('network'))
+    await more
+    expect(paged.state.value).toBe('ready')
   })
 
   it('clears the rows at a session end and drops the answer the old user asked for', async () => {

@@ -5,12 +5,13 @@
 // Requests are not serialised (typing starts one reload per change), so every answer is checked
 // against the latest request before it touches the rows: an answer to an older search text or an
 // older page that arrives late is dropped instead of overwriting the newer list.
-import { nextTick, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, toRaw, type ComputedRef, type Ref } from 'vue'
 import { isOk } from '@/common/http_layer'
 import { isRecord } from '@/common/utils'
 import { useSessionEnd } from '@/store/sessionEnd'
 import type { PagedItems, ServerReply } from '@/common/types'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/pages'
+import { stateOf, type LoadState } from './loadState'
 
 export interface PagedListOptions<Q extends object, T, R = ServerReply<PagedItems<T> | null | undefined>> {
   /** The page's `searchOptins`; its page field is managed here, every other field is sent as it is. */
@@ -27,10 +28,12 @@ export interface PagedListOptions<Q extends object, T, R = ServerReply<PagedItem
   onSettled?: () => void
   /**
    * Whether the end of the list is on screen without scrolling. A page that fills less than the
-   * screen can never be scrolled to its bottom, so after rows have come in the next page is asked
-   * for at once while this holds; an empty page ends it.
+   * screen can never be scrolled to its bottom, so after a full page of rows has come in the next
+   * page is asked for at once while this holds; a shorter page is the last one.
    */
   endInView?: () => boolean
+  /** The query field holding the rows per page; `pageSize` by default. Without one no page counts as full. */
+  pageSizeField?: string
   /** Used in the log line of a failed request; never carries the query itself. */
   name?: string
   /**
@@ -56,6 +59,11 @@ export interface PagedList<T> {
    * shows a loading indicator then, and its empty title only once an answer came without rows.
    */
   loaded: Ref<boolean>
+  /**
+   * What the empty view says: "loading" before the first answer, "failed" when the latest load of
+   * page 1 got no answer from the server, "ready" once an answer came.
+   */
+  state: ComputedRef<LoadState>
   /** Back to page 1; the answer replaces the rows. */
   reload: () => Promise<void>
   /** The page after the last one shown; the answer is appended. Ignored while a request is out. */
@@ -87,15 +95,30 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
   const pageQuery = options.query as Record<string, unknown>
   const loading = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
+  const state = computed(() => stateOf(loaded.value, failed.value))
+  // The rows on screen belong to an earlier query when the last page-1 request did not land; the
+  // next page asked for must then be page 1 of the query as it is now.
+  let stale = false
   let latest = 0
   let pulling = false
+  const pageSizeField = options.pageSizeField ?? 'pageSize'
+  const pageSizeOf = (query: Q) => {
+    const size = Number((query as Record<string, unknown>)[pageSizeField])
+    return Number.isFinite(size) && size > 0 ? size : Infinity
+  }
   const label = options.name ?? 'list'
 
   async function request(page: number, append: boolean): Promise<void> {
     const ticket = ++latest
     loading.value = true
     const query = { ...toRaw(options.query), [pageField]: page } as Q
-    let grew = false
+    let full = false
+    if (!append) {
+      stale = true
+      // A retry after a failure shows the indicator again rather than the failure.
+      if (failed.value) loaded.value = false
+    }
     try {
       const reply = await options.fetch(query)
       if (ticket !== latest) return
@@ -104,12 +127,15 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
         // The page counts as shown only once its rows are in, so a failed next page is asked again.
         pageQuery[pageField] = page
         list.value = append ? [...list.value, ...rows] : rows
-        grew = rows.length > 0
+        if (!append) stale = false
+        full = rows.length > 0 && rows.length >= pageSizeOf(query)
       } else {
         options.onRefused?.(reply)
       }
+      if (!append) failed.value = false
     } catch {
       if (ticket !== latest) return
+      if (!append) failed.value = true
       console.log(label + ': request failed')
     } finally {
       if (ticket === latest) {
@@ -122,7 +148,7 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
         options.onSettled?.()
       }
     }
-    if (grew && options.endInView) {
+    if (full && options.endInView) {
       // Measured once the new rows are drawn.
       await nextTick()
       if (ticket === latest && !loading.value && options.endInView()) await loadMore()
@@ -134,7 +160,8 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
   const loadMore = async () => {
     // A reload still out will replace the rows anyway; a page still out must land before the next.
     if (loading.value) return
-    await request(pageNumber(pageQuery[pageField]) + 1, true)
+    if (stale) await request(1, false)
+    else await request(pageNumber(pageQuery[pageField]) + 1, true)
   }
 
   if (options.clearOnSessionEnd !== false) {
@@ -143,6 +170,8 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
       latest += 1
       loading.value = false
       loaded.value = false
+      failed.value = false
+      stale = false
       list.value = options.initial ? [...options.initial] : []
       pageQuery[pageField] = 1
       if (pulling) {
@@ -162,5 +191,5 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
   }
   if (events.reachBottom) onReachBottom(() => void loadMore())
 
-  return { list, loading, loaded, reload, loadMore }
+  return { list, loading, loaded, state, reload, loadMore }
 }

@@ -8,7 +8,7 @@ import { fieldText } from '@/common/text'
 import { isRecord } from '@/common/utils'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pages'
 import { useSessionEnd } from '@/store/sessionEnd'
-import { toastRefusal } from './useReaderList'
+import { toastRefusal } from '@/common/feedback'
 
 export type ReaderDetailLoad = 'load' | 'loadWithId' | 'show'
 

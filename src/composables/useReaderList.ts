@@ -4,10 +4,11 @@
 // title and placeholder rows.
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { http } from '@/common/http_layer'
-import { fieldText, replyMessage } from '@/common/text'
+import { toastRefusal } from '@/common/feedback'
+import { fieldText } from '@/common/text'
 import type { PagedItems, PageQuery } from '@/common/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { platform } from '@/platform'
+import type { LoadState } from '@/composables/loadState'
 
 export interface ReaderListOptions<T> {
   /** The list's path on the main server. */
@@ -39,6 +40,8 @@ export interface ReaderList<T> {
   loading: Ref<boolean>
   /** False until the first request has ended: the empty view shows a loading indicator until then. */
   loaded: Ref<boolean>
+  /** What the empty view says (loading, the load failed, or the list's own title). */
+  state: ComputedRef<LoadState>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
   /** What the search box shows. */
@@ -58,17 +61,13 @@ export function frameEndInView(el: HTMLElement | null): boolean {
   return !!frame && frame.clientHeight > 0 && frame.scrollHeight <= frame.clientHeight
 }
 
-export function toastRefusal(reply: unknown): void {
-  platform.ui.toast({ title: replyMessage(reply), icon: 'none' })
-}
-
 export function useReaderList<T>(options: ReaderListOptions<T>): ReaderList<T> {
   const searchOptins = reactive({ ...options.query }) as PageQuery
   const searchText = ref(options.searchField ? fieldText(options.query[options.searchField]) : '')
   const root = ref<HTMLElement | null>(null)
   const post = options.method === 'POST'
 
-  const { list, loading, loaded, reload, loadMore } = usePagedList<PageQuery, T>({
+  const { list, loading, loaded, state, reload, loadMore } = usePagedList<PageQuery, T>({
     query: searchOptins,
     fetch: (query) =>
       post
@@ -90,5 +89,5 @@ export function useReaderList<T>(options: ReaderListOptions<T>): ReaderList<T> {
 
   const showEmpty = computed(() => list.value.length === 0)
 
-  return { searchOptins, list, loading, loaded, reload, loadMore, searchText, handelSearch, showEmpty, emptyTitle: options.emptyTitle, root }
+  return { searchOptins, list, loading, loaded, state, reload, loadMore, searchText, handelSearch, showEmpty, emptyTitle: options.emptyTitle, root }
 }

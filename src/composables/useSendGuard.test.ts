@@ -1,15 +1,26 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { HttpError } from '@/common/http_layer'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
+import { fakes } from '@/test/fakes'
 import { useSendGuard } from './useSendGuard'
 
-function deferred() {
-  let resolve!: () => void
+function deferred<T = void>() {
+  let resolve!: (value: T) => void
   let reject!: (e: Error) => void
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<T>((res, rej) => {
     resolve = res
     reject = rej
   })
   return { promise, resolve, reject }
 }
+
+const toastTitles = () => fakes().ui.toasts.map((t) => t.title)
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
 
 describe('useSendGuard', () => {
   it('ignores taps while a send is out and frees the button when it ends', async () => {
@@ -30,12 +41,72 @@ describe('useSendGuard', () => {
     expect(await c).toBeUndefined()
     expect(calls).toBe(1)
     expect(guard.busy.value).toBe(false)
+    expect(toastTitles()).toEqual([])
   })
 
-  it('frees the button after a failed send and passes the error on', async () => {
+  it.each([
+    ['no answer', new HttpError('POST', '/x', 0, 'no answer')],
+    ['another status', new HttpError('POST', '/x', 502, 'HTTP 502')],
+    ['a thrown bug', new TypeError('cannot read properties of undefined')],
+  ])('answers a send that fails with %s once and frees the button', async (_name, error) => {
     const guard = useSendGuard()
-    await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(await guard.run(() => Promise.reject(error))).toBeUndefined()
+    expect(toastTitles()).toEqual([NETWORK_ERROR_TEXT])
     expect(guard.busy.value).toBe(false)
     expect(await guard.run(() => Promise.resolve('again'))).toBe('again')
+    expect(toastTitles()).toEqual([NETWORK_ERROR_TEXT])
+  })
+
+  it('leaves a refusal to the page: only its own toast shows', async () => {
+    const guard = useSendGuard()
+    await guard.run(async () => {
+      fakes().ui.toast({ title: '该记录已处理', icon: 'none' })
+      return { code: 500, message: '该记录已处理' }
+    })
+    expect(toastTitles()).toEqual(['该记录已处理'])
+  })
+
+  it('says nothing for a send marked silent', async () => {
+    const guard = useSendGuard()
+    await guard.run(() => Promise.reject(new HttpError('POST', '/x', 0, 'no answer')), { silent: true })
+    expect(toastTitles()).toEqual([])
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it('keeps the button taken after a send that holds it, and frees it when a held send fails', async () => {
+    const guard = useSendGuard()
+    let sent = 0
+    await guard.run(async (control) => {
+      sent++
+      control.hold()
+    })
+    expect(guard.busy.value).toBe(true)
+    await guard.run(async () => void sent++)
+    expect(sent).toBe(1)
+
+    const other = useSendGuard()
+    await other.run(async (control) => {
+      control.hold()
+      throw new HttpError('POST', '/x', 0, 'no answer')
+    })
+    expect(other.busy.value).toBe(false)
+  })
+
+  it('tells nobody of a failure that arrives after its component has gone', async () => {
+    const out = deferred<never>()
+    let guard!: ReturnType<typeof useSendGuard>
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          guard = useSendGuard()
+          return () => h('button')
+        },
+      }),
+    )
+    const sent = guard.run(() => out.promise)
+    wrapper.unmount()
+    out.reject(new HttpError('POST', '/x', 0, 'no answer'))
+    expect(await sent).toBeUndefined()
+    expect(toastTitles()).toEqual([])
   })
 })

@@ -3,16 +3,13 @@
 // empties the groups at once, and only the answer for the village chosen last fills them, so
 // the groups of a village no longer chosen are never offered; a failed load leaves them empty.
 import { ref } from 'vue'
-import { fetchRows, toOptions, type Option } from '@/components/form/options'
+import { fetchRows, loadVillages as storeVillages, toOptions, type Option } from '@/components/form/options'
 
 export type UnitSource = 'store' | 'registry'
 
 function villagesOf(source: UnitSource): Promise<Option[] | null> {
-  const rows =
-    source === 'store'
-      ? fetchRows('POST', '/system/store/getStoreByType', { type: 2, parentId: '1' })
-      : fetchRows('GET', '/bdata/person/getAllVillage')
-  return rows.then((r) => (r ? (source === 'store' ? toOptions(r, 'name', 'id') : toOptions(r, 'label', 'value')) : null))
+  if (source === 'store') return storeVillages()
+  return fetchRows('GET', '/bdata/person/getAllVillage').then((r) => r && toOptions(r, 'label', 'value'))
 }
 
 function groupsOf(source: UnitSource, village: string): Promise<Option[] | null> {

@@ -129,3 +129,21 @@ export function assignKnown<T extends Record<string, string | number>>(target: T
     else if (typeof v === 'number' && Number.isFinite(v)) (target as Record<string, unknown>)[key] = typeof target[key] === 'number' ? v : String(v)
   }
 }
+
+/**
+ * What a returned instance takes back of the page that opened the picker: the unsent form (its
+ * known fields), the attachments and, where the page keeps one, the record's id. Each only when
+ * this page wrote it and it has the expected shape.
+ */
+export function restoreForm<T extends Record<string, string | number>>(
+  handOff: HandOffStore,
+  target: { form: T; fileList: { value: UploadItem[] }; id?: { value: string } },
+): void {
+  const saved = handOff.take('form', shapes.record)
+  if (saved) assignKnown(target.form, saved)
+  const items = handOff.take('fileList', shapes.array)
+  if (items) target.fileList.value = uploadItemsOf(items)
+  if (!target.id) return
+  const storedId = handOff.take('id', shapes.id)
+  if (storedId !== undefined) target.id.value = String(storedId)
+}

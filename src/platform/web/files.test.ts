@@ -149,3 +149,43 @@ describe('WebFiles upload', () => {
     await expect(result).rejects.toThrow(message)
   })
 })
+
+describe('WebFiles save', () => {
+  it('saves a downloaded file typed as bytes under its cleaned name, and revokes both addresses', async () => {
+    const files = new WebFiles()
+    const served = new Blob(['<script>alert(1)</script>'], { type: 'text/html' })
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(served, { status: 200 }))
+    const made: Blob[] = []
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob)
+      return `blob:${window.location.origin}/${made.length}`
+    })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const clicked: Array<{ href: string; download: string }> = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    try {
+      const { tempFilePath } = await files.download('https://files.example.cn/a/会议纪要.html')
+      await files.saveFile(tempFilePath, 'dir/会议:纪要.html')
+
+      expect(clicked).toEqual([{ href: `blob:${window.location.origin}/2`, download: '会议纪要.html' }])
+      expect(made[1].type).toBe('application/octet-stream')
+      expect(await made[1].text()).toBe('<script>alert(1)</script>')
+      // The download's own address is let go once read; the saved one after the browser took it.
+      expect(revoke).toHaveBeenCalledWith(tempFilePath)
+      expect(revoke).not.toHaveBeenCalledWith(`blob:${window.location.origin}/2`)
+      await fakes().clock.advance(10000)
+      expect(revoke).toHaveBeenCalledWith(`blob:${window.location.origin}/2`)
+    } finally {
+      fetchMock.mockRestore()
+      create.mockRestore()
+      revoke.mockRestore()
+      click.mockRestore()
+    }
+  })
+
+  it('refuses an address the browser should not follow', async () => {
+    await expect(new WebFiles().saveFile('javascript:alert(1)', 'x.txt')).rejects.toThrow()
+  })
+})

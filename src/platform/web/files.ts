@@ -176,12 +176,15 @@ export class WebFiles implements FilesPort {
     })
   }
 
+  /**
+   * The one way a downloaded file is saved: the bytes are read and offered typed as bytes under
+   * their cleaned name, whatever type the server gave them, and every object address is revoked
+   * once used, so a saved .html never opens as a page of the app's origin.
+   */
   async saveFile(path: string, name?: string): Promise<void> {
     if (!path || !isOpenable(path)) throw new Error('this file cannot be saved')
-    clickLink(path, (a) => {
-      a.download = name ?? ''
-      a.rel = 'noopener'
-    })
+    const [blob, { downloadName }] = await Promise.all([this.read(path), import('./openKind')])
+    this.saveBlob(blob, downloadName(name ?? lastSegment(path)))
   }
 
   /** Opens the system chooser; resolves with nothing when the user closes it without choosing. */
