@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '@/components/sanitize'
-import { documentKind, showDocument, type ViewerDeps } from './viewer'
+import { canPreview } from '@/common/filePreview'
+import { decodeText, documentKind, showDocument, type ViewerDeps } from './viewer'
 
 const PAGE = 'http://app.test/hybrid/html/web/viewer.html'
 const search = (file: string) => '?file=' + encodeURIComponent(file)
@@ -23,7 +24,7 @@ function deps(over: Partial<ViewerDeps> = {}): ViewerDeps {
 describe('document viewer', () => {
   it.each([
     ['http://f.test/a.pdf', 'pdf'],
-    ['http://f.test/a.PDF?v=2', 'pdf'],
+    ['http://f.test/A.PDF', 'pdf'],
     ['http://f.test/a.txt', 'text'],
     ['http://f.test/a.docx', 'docx'],
     ['http://f.test/a.doc', 'download'],
@@ -31,9 +32,54 @@ describe('document viewer', () => {
     ['http://f.test/a.xlsx', 'download'],
     ['http://f.test/a.ppt', 'download'],
     ['http://f.test/a.pptx', 'download'],
-    ['http://f.test/get?name=a.pdf', 'download'],
+    // The name may stand in the query: the whole address counts, as on the article page.
+    ['http://f.test/download?id=5&name=x.pdf', 'pdf'],
+    ['http://f.test/files/notes?key=k1&v=2/notes.txt', 'text'],
+    ['http://f.test/get?name=%E9%80%9A%E7%9F%A5.DOCX', 'docx'],
+    // The last "." decides, also when it names no file.
+    ['http://f.test/a.pdf.html', 'download'],
+    ['http://f.test/a.pdf?v=2', 'download'],
+    ['http://f.test/a.pdf.', 'download'],
+    ['http://f.test/download?id=5', 'download'],
   ])('shows %s as %s', (url, kind) => {
     expect(documentKind(url)).toBe(kind)
+  })
+
+  it('draws or offers every address the article page lets through', () => {
+    for (const ext of ['doc', 'xls', 'ppt', 'pdf', 'docx', 'xlsx', 'pptx', 'txt']) {
+      const address = 'http://f.test/get?id=1&name=x.' + ext
+      expect(canPreview(address)).toBe(true)
+      expect(documentKind(address)).toBe(({ pdf: 'pdf', txt: 'text', docx: 'docx' } as Record<string, string>)[ext] ?? 'download')
+    }
+  })
+
+  const bytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => parseInt(b, 16)))
+  // "栖桐街道通知" in GBK (the same bytes in GB18030), and in UTF-8.
+  const GBK = bytes('c6dccda9bdd6b5c0cda8d6aa')
+  const UTF8 = new TextEncoder().encode('栖桐街道通知')
+
+  it.each([
+    ['UTF-8 without a charset', UTF8, 'text/plain', '栖桐街道通知'],
+    ['UTF-8 with no Content-Type at all', UTF8, null, '栖桐街道通知'],
+    ['GBK without a charset', GBK, 'text/plain', '栖桐街道通知'],
+    ['GBK named by its charset', GBK, 'text/plain; charset=GBK', '栖桐街道通知'],
+    ['GBK named in quotes', GBK, 'text/plain;charset="gb2312"', '栖桐街道通知'],
+    ['UTF-8 named by its charset', UTF8, 'text/plain; charset=utf-8', '栖桐街道通知'],
+    ['GBK under an unknown charset', GBK, 'text/plain; charset=x-no-such', '栖桐街道通知'],
+    ['UTF-8 under an unknown charset', UTF8, 'text/plain; charset=x-no-such', '栖桐街道通知'],
+    ['bytes that fit neither', bytes('ff41ff'), 'text/plain', '\ufffdA\ufffd'],
+  ])('decodes %s', (_name, data, contentType, text) => {
+    expect(decodeText(data, contentType)).toBe(text)
+  })
+
+  it('shows a GBK text file named in the query, with and without a charset', async () => {
+    for (const headers of [{ 'Content-Type': 'text/plain; charset=gbk' }, { 'Content-Type': 'application/octet-stream' }]) {
+      const root = document.createElement('div')
+      const d = deps({ fetch: vi.fn(async () => new Response(GBK, { status: 200, headers })) })
+      await showDocument(root, search('http://f.test/download?id=5&name=%E9%80%9A%E7%9F%A5.TXT'), PAGE, d)
+      expect(root.querySelector('pre')?.textContent).toBe('栖桐街道通知')
+      expect(root.dataset.state).toBe('shown')
+    }
   })
 
   it('draws a PDF, shows a text file as text and a docx only through the sanitiser', async () => {

@@ -2,6 +2,7 @@
 // drawn page by page, text shows as text, a docx is converted to HTML and shown through the app's
 // sanitiser; the office formats that cannot be drawn here offer the file for download. Only http
 // and https addresses are loaded.
+import { extensionOf } from '@/common/filePreview'
 
 export type DocumentKind = 'pdf' | 'text' | 'docx' | 'download'
 
@@ -9,7 +10,8 @@ export const LOAD_FAILED = '文件加载失败'
 export const NOT_PREVIEWABLE = '该格式暂不支持在应用内预览'
 export const DOWNLOAD = '下载文件'
 
-export type FileParam = { ok: true; url: string } | { ok: false; reason: string }
+/** `url` is the address resolved against the page; `address` the value as it was given. */
+export type FileParam = { ok: true; url: string; address: string } | { ok: false; reason: string }
 
 /**
  * The `file` value (or the value `name`) of the page's query, decoded once, resolved against the
@@ -27,10 +29,10 @@ export function readFileParam(search: string, pageUrl: string, name = 'file', op
   }
   if (url.protocol === 'blob:' && options.ownBlob) {
     if (!isOwnBlob(url, pageUrl)) return { ok: false, reason: 'object address of another origin' }
-    return { ok: true, url: url.href }
+    return { ok: true, url: url.href, address: value.trim() }
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { ok: false, reason: 'scheme ' + url.protocol + ' is not allowed' }
-  return { ok: true, url: url.href }
+  return { ok: true, url: url.href, address: value.trim() }
 }
 
 /** An object address whose maker is the page's own http(s) origin ("blob:null/…" and foreign ones are not). */
@@ -54,15 +56,43 @@ export function fileNameOf(url: string): string {
   }
 }
 
-/** How a file is shown, by the extension of its name (any case). */
-export function documentKind(url: string): DocumentKind {
-  const name = fileNameOf(url)
-  const at = name.lastIndexOf('.')
-  const ext = at < 0 ? '' : name.slice(at + 1).toLowerCase()
+/**
+ * How a file is shown: by the text after the last "." of its whole address, the rule by which the
+ * article page lets it through (so a name carried in the query counts), in any case here.
+ */
+export function documentKind(address: string): DocumentKind {
+  const ext = extensionOf(address).toLowerCase()
   if (ext === 'pdf') return 'pdf'
   if (ext === 'txt') return 'text'
   if (ext === 'docx') return 'docx'
   return 'download'
+}
+
+/** The `charset` parameter of a Content-Type, '' when it names none. */
+function charsetOf(contentType: string | null): string {
+  const m = /;\s*charset\s*=\s*"?([^";]*)/i.exec(contentType ?? '')
+  return m ? m[1].trim() : ''
+}
+
+/**
+ * A text file's characters: in the charset its Content-Type names; without one (or with one this
+ * browser does not know), as UTF-8 when the bytes are valid UTF-8, else as GB18030, which is how
+ * Chinese text files are mostly saved. Never throws: bytes that fit neither show as decoded.
+ */
+export function decodeText(bytes: ArrayBuffer | Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType)
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes)
+    } catch {
+      // An unknown label: read the bytes as if none had been given.
+    }
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return new TextDecoder('gb18030').decode(bytes)
+  }
 }
 
 export interface ViewerDeps {
@@ -127,7 +157,7 @@ export async function showDocument(root: HTMLElement, search: string, pageUrl: s
     return
   }
   const { url } = param
-  const kind = documentKind(url)
+  const kind = documentKind(param.address)
   root.dataset.kind = kind
   try {
     if (kind === 'download') {
@@ -140,7 +170,8 @@ export async function showDocument(root: HTMLElement, search: string, pageUrl: s
       root.replaceChildren(pages)
       await deps.drawPdf(pages, url)
     } else if (kind === 'text') {
-      const text = await (await fetched(deps, url)).text()
+      const response = await fetched(deps, url)
+      const text = decodeText(await response.arrayBuffer(), response.headers.get('Content-Type'))
       root.replaceChildren(element('pre', 'viewer-text', text))
     } else {
       const html = await deps.docxToHtml(await (await fetched(deps, url)).arrayBuffer())

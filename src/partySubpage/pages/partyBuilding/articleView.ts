@@ -9,7 +9,7 @@ import { isRecord } from '@/common/utils'
 /** The local document viewer page, from the app's root. */
 export const VIEWER_PAGE = 'hybrid/html/web/viewer.html'
 
-export const PREVIEW_EXTENSIONS = ['doc', 'xls', 'ppt', 'pdf', 'docx', 'xlsx', 'pptx', 'txt'] as const
+export { canPreview, extensionOf, PREVIEW_EXTENSIONS } from '@/common/filePreview'
 export const UNSUPPORTED_PREVIEW = '不支持预览当前文件类型'
 
 /** The catalogue display applies exactly when a `setting` says `isGroupDisplay` 1. */
@@ -29,16 +29,6 @@ export function namedFile(datas: PartyArticleDetail | null | undefined): PartyFi
 export function coverOf(datas: PartyArticleDetail | null | undefined): string {
   const first = listOf<PartyFileEntry>(datas?.thumbnailFiles)[0]
   return typeof first?.httpUrl === 'string' ? first.httpUrl : ''
-}
-
-/** The text after the last "." of the address, case and all; '' when there is no ".". */
-export function extensionOf(address: string): string {
-  const at = address.lastIndexOf('.')
-  return at < 0 ? '' : address.slice(at + 1)
-}
-
-export function canPreview(address: string): boolean {
-  return (PREVIEW_EXTENSIONS as readonly string[]).includes(extensionOf(address))
 }
 
 /** Decodes percent escapes once; an address with a malformed escape ("100%.pdf") stays as given. */
