@@ -1,7 +1,9 @@
-// A list shows its empty title only once an answer came without rows; while the first answer is on
-// its way it shows the loading indicator.
+// A list shows its empty title only once an answer came without rows: while the first answer is on
+// its way it shows the loading indicator, and when the load got no answer it says so instead of
+// claiming there is nothing.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin, type Method } from '@standin/testing'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { signInUser } from '@/onlySubpage/pages/workSupervision/testing'
 import { flush, mountApp, openPage } from './pages'
 
@@ -13,44 +15,67 @@ const emptyMain = { body: { code: 200, message: '', data: { items: [] } } }
 const emptyUsers = { body: { code: 200, message: '', data: [] } }
 const emptyPartyRows = { body: { code: 0, data: [] } }
 
-const cases: Array<[string, string, Method, string, object, string, (() => Promise<void>)?]> = [
-  ['the document list', '/onlySubpage/pages/workSupervision/documentCirculation?ways=1', 'POST', '/doc/document/getPageList', emptyMain, '暂无相关公文信息'],
-  ['the approver picker', '/onlySubpage/pages/workSupervision/checkUserSelect?uFlag=1&ways=1&checkUserList=%5B%5D', 'POST', '/system/user/getIssueUser', emptyUsers, '暂未检索到该人'],
-  ['the party column list', '/partySubpage/pages/partyBuilding/partyBuildingActive?classifyCode=partyNotice', 'GET', '/api-party/app/party/partyNotice/list', emptyPartyRows, '暂无相关动态'],
-  ['the study rows', '/partySubpage/pages/partyBuilding/partyBuildingStudy', 'GET', '/api-party/app/party/partyStudy/list', emptyPartyRows, '暂无相关学习资料'],
+interface ListCase {
+  /** The seed user signed in (main-server user id), when the page needs one. */
+  user?: string
+  path: string
+  method: Method
+  /** The request whose answer the list waits for. */
+  route: string
+  /** An answer without rows. */
+  empty: object
+  title: string
+  /** Anything the empty view offers with its title (a link) that must not show before the answer. */
+  link?: string
+  /** Taps that bring the list on screen after the page opened. */
+  open?: (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper']) => Promise<void>
+}
+
+// One row per list. Lists held by several requests name the one that decides their rows.
+const cases: Array<[string, ListCase]> = [
+  ['the document list', { user: '1001', path: '/onlySubpage/pages/workSupervision/documentCirculation?ways=1', method: 'POST', route: '/doc/document/getPageList', empty: emptyMain, title: '暂无相关公文信息' }],
+  ['the approver picker', { user: '1001', path: '/onlySubpage/pages/workSupervision/checkUserSelect?uFlag=1&ways=1&checkUserList=%5B%5D', method: 'POST', route: '/system/user/getIssueUser', empty: emptyUsers, title: '暂未检索到该人' }],
+  ['the party column list', { user: '1001', path: '/partySubpage/pages/partyBuilding/partyBuildingActive?classifyCode=partyNotice', method: 'GET', route: '/api-party/app/party/partyNotice/list', empty: emptyPartyRows, title: '暂无相关动态' }],
+  ['the study rows', { user: '1001', path: '/partySubpage/pages/partyBuilding/partyBuildingStudy', method: 'GET', route: '/api-party/app/party/partyStudy/list', empty: emptyPartyRows, title: '暂无相关学习资料' }],
+  ['the exam list', {
+    path: '/partySubpage/pages/partyBuilding/partyBuildingStudy', method: 'GET', route: '/api-party/user/questionnaire/test/list', empty: emptyPartyRows, title: '暂无考试信息',
+    open: async (wrapper) => { await wrapper.get('[data-test=party-tab-2]').trigger('click') },
+  }],
 ]
 
-describe('lists while their first answer is out', () => {
-  it.each(cases)('%s shows the loading indicator, then its empty title', async (_name, path, method, route, empty, title) => {
-    signInUser('1001')
-    const held = standin.defer(method, route)
-    await mountApp()
-    const { wrapper } = await openPage(path)
-    await held.arrived()
-    await flush()
-    expect(wrapper.find('.empty-loading').exists()).toBe(true)
-    expect(wrapper.text()).not.toContain(title)
+async function openHeld(list: ListCase) {
+  if (list.user) signInUser(list.user)
+  const held = standin.defer(list.method, list.route)
+  await mountApp()
+  const { wrapper } = await openPage(list.path)
+  if (list.open) await list.open(wrapper)
+  await held.arrived()
+  await flush()
+  return { held, wrapper }
+}
 
-    held.release(empty as never)
+describe('lists while their first answer is out', () => {
+  it.each(cases)('%s shows the loading indicator, then its empty title', async (_name, list) => {
+    const { held, wrapper } = await openHeld(list)
+    expect(wrapper.find('.empty-loading').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain(list.title)
+    if (list.link) expect(wrapper.text()).not.toContain(list.link)
+
+    held.release(list.empty as never)
     await standin.settled()
     await flush()
     expect(wrapper.find('.empty-loading').exists()).toBe(false)
-    expect(wrapper.text()).toContain(title)
+    expect(wrapper.text()).toContain(list.title)
   })
 
-  it('the exam list shows the indicator until its answer, and the title after a failure too', async () => {
-    const held = standin.defer('GET', '/api-party/user/questionnaire/test/list')
-    await mountApp()
-    const { wrapper } = await openPage('/partySubpage/pages/partyBuilding/partyBuildingStudy')
-    await wrapper.get('[data-test=party-tab-2]').trigger('click')
-    await held.arrived()
-    await flush()
-    expect(wrapper.find('.empty-loading').exists()).toBe(true)
-    expect(wrapper.text()).not.toContain('暂无考试信息')
+  it.each(cases)('%s says the network failed, not that it is empty, when its load gets no answer', async (_name, list) => {
+    const { held, wrapper } = await openHeld(list)
     held.release({ network: true })
     await standin.settled()
     await flush()
-    expect(wrapper.text()).toContain('暂无考试信息')
+    expect(wrapper.find('.empty-loading').exists()).toBe(false)
+    expect(wrapper.text()).toContain(NETWORK_ERROR_TEXT)
+    expect(wrapper.text()).not.toContain(list.title)
   })
 
   it('the party column list ends its indicator when the chain stops at a refused setting', async () => {
