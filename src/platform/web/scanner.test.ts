@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/test/fakes'
-import { WebScanner, wasmLocation } from './scanner'
+import { CAMERA_REFUSED, CAMERA_UNAVAILABLE, NO_CAMERA, WebScanner, wasmLocation } from './scanner'
 
 const { detected, prepared } = vi.hoisted(() => ({
   detected: [] as Array<Array<{ rawValue: string }>>,
@@ -84,11 +84,36 @@ describe('WebScanner', () => {
   })
 
   it.each([
-    ['the camera is refused', () => camera(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))],
-    ['there is no camera interface', () => Reflect.deleteProperty(navigator, 'mediaDevices')],
-  ])('reports an error when %s', async (_name, arrange) => {
+    ['the camera is refused', () => camera(() => Promise.reject(new DOMException('denied', 'NotAllowedError'))), CAMERA_REFUSED],
+    ['there is no camera', () => camera(() => Promise.reject(new DOMException('none', 'NotFoundError'))), NO_CAMERA],
+    ['there is no camera interface', () => Reflect.deleteProperty(navigator, 'mediaDevices'), NO_CAMERA],
+    ['the camera is busy', () => camera(() => Promise.reject(new DOMException('in use', 'NotReadableError'))), CAMERA_UNAVAILABLE],
+  ])('says so in its view when %s, and ends as a cancel once closed', async (_name, arrange, message) => {
     arrange()
+    let outcome: unknown = 'open'
+    const scan = new WebScanner().scan({ onlyFromCamera: true }).then((o) => (outcome = o))
+    await settle()
+    const alert = document.querySelector('.app-scanner [role=alert]')
+    expect(alert?.textContent).toBe(message)
+    expect(document.querySelector('.app-scanner video')).toBeNull()
+    const close = document.querySelector<HTMLButtonElement>('.app-scanner button')!
+    expect(close.textContent).toBe('关闭')
+    expect(document.activeElement).toBe(close)
+    // Nothing ends the scan behind the user's back: the reason stays on screen until closed.
+    await fakes().clock.advance(60_000)
+    expect(outcome).toBe('open')
+    close.click()
+    await scan
+    expect(outcome).toEqual({ ok: false, reason: 'cancel' })
+    expect(document.querySelector('.app-scanner')).toBeNull()
+  })
+
+  it('reports an error when the camera picture cannot be played, and lets go of the camera', async () => {
+    const { track, stream: s } = stream()
+    camera(async () => s)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('no picture'))
     await expect(new WebScanner().scan()).resolves.toEqual({ ok: false, reason: 'error' })
+    expect(track.stop).toHaveBeenCalled()
     expect(document.querySelector('.app-scanner')).toBeNull()
   })
 })

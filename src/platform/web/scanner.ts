@@ -1,5 +1,6 @@
 // The browser's code scanner: the rear camera in a full-screen view, read a few times a second
-// until a code is found or the user cancels.
+// until a code is found or the user cancels. A camera that cannot be opened is reported in the
+// same view, as a device's scanning screen does, and closing it ends the scan as a cancel.
 import { platform } from '../index'
 import type { ScanOptions, ScanOutcome, ScannerPort } from '../scanner'
 // The decoder's wasm is emitted with the build and served from our own origin.
@@ -7,6 +8,18 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 
 const FORMATS = ['qr_code', 'code_128', 'ean_13', 'data_matrix'] as const
 const READ_EVERY_MS = 200
+
+export const CAMERA_REFUSED = '未获得相机权限，请在设置中开启'
+export const NO_CAMERA = '未检测到可用的摄像头'
+export const CAMERA_UNAVAILABLE = '无法打开摄像头，请稍后重试'
+
+/** What the user is told for the reason the camera would not open, by the error's name. */
+export function cameraProblem(error: unknown): string {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : ''
+  if (name === 'NotAllowedError' || name === 'SecurityError') return CAMERA_REFUSED
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return NO_CAMERA
+  return CAMERA_UNAVAILABLE
+}
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<Array<{ rawValue: string }>>
@@ -34,6 +47,7 @@ function loadDetector(): Promise<Detector> {
 interface View {
   root: HTMLElement
   video: HTMLVideoElement
+  frame: HTMLElement
   cancel: HTMLButtonElement
 }
 
@@ -58,14 +72,27 @@ function buildView(): View {
     'padding:10px 32px;border:0;border-radius:20px;background:rgba(255,255,255,.9);font-size:16px'
   root.append(video, frame, cancel)
   document.body.appendChild(root)
-  return { root, video, cancel }
+  return { root, video, frame, cancel }
+}
+
+/** The view without a picture: the message in its middle, read out at once, and its button to close. */
+function showProblem(view: View, message: string): void {
+  view.video.remove()
+  view.frame.remove()
+  const text = document.createElement('p')
+  text.className = 'app-scanner__message'
+  text.setAttribute('role', 'alert')
+  text.textContent = message
+  text.style.cssText = 'margin:0 32px;color:#fff;font-size:16px;line-height:1.6;text-align:center;text-wrap:balance'
+  view.root.insertBefore(text, view.cancel)
+  view.cancel.textContent = '关闭'
+  view.cancel.focus()
 }
 
 export class WebScanner implements ScannerPort {
   scan(_options: ScanOptions = {}): Promise<ScanOutcome> {
     // Camera only, whatever was asked: the browser build offers no picture picking here.
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
-    if (!media?.getUserMedia) return Promise.resolve({ ok: false, reason: 'error' })
 
     return new Promise<ScanOutcome>((resolve) => {
       const view = buildView()
@@ -105,8 +132,18 @@ export class WebScanner implements ScannerPort {
       }
 
       void (async () => {
+        let opened: MediaStream
         try {
-          const opened = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+          // Without a camera interface (an old browser, a page not served securely) no camera can be found.
+          if (!media?.getUserMedia) throw new DOMException('no camera interface', 'NotFoundError')
+          opened = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+        } catch (error) {
+          console.log('scanner: the camera could not be opened')
+          // The view stays with the reason until the user closes it, which ends the scan as a cancel.
+          if (!done) showProblem(view, cameraProblem(error))
+          return
+        }
+        try {
           if (done) {
             stopStream(opened)
             return
@@ -116,7 +153,7 @@ export class WebScanner implements ScannerPort {
           await view.video.play()
           void read(await loadDetector())
         } catch {
-          console.log('scanner: camera or decoder not available')
+          console.log('scanner: camera picture or decoder not available')
           finish({ ok: false, reason: 'error' })
         }
       })()
