@@ -2,8 +2,9 @@
 // spot, the texts of the cards and the button, and the month steps.
 import { ref, shallowRef } from 'vue'
 import { get, isOk, post } from '@/common/http_layer'
-import { platform } from '@/platform'
-import { fieldText, replyMessage } from '@/common/text'
+import { fieldText } from '@/common/text'
+import { toastRefusal } from '@/common/feedback'
+import { useSendGuard } from '@/composables/useSendGuard'
 import type { Id, SessionUser } from '@/common/types'
 import { formatDate, isRecord } from '@/common/utils'
 import type { SignRecord } from '@/components/SignTrail.vue'
@@ -283,23 +284,22 @@ export function forgetShiftType(): void {
 
 // ---- the rules sheet ------------------------------------------------------------------------------
 
-/** The rules, asked afresh on every tap of "( 考勤规则 )"; the sheet opens on their arrival. */
+/**
+ * The rules, asked afresh on every tap of "( 考勤规则 )"; the sheet opens on their arrival. The
+ * tap is a send like any other: one at a time, and one that gets no answer is answered.
+ */
 export function useAttendanceRules() {
   const attendanceRules = ref<AttendanceRules>({})
   const ruleShow = ref(false)
+  const { run } = useSendGuard()
 
   async function handelRule(): Promise<void> {
-    try {
+    await run(async () => {
       const reply = await attendanceApi.getPersonRule()
-      if (!isOk(reply)) {
-        platform.ui.toast(replyMessage(reply))
-        return
-      }
+      if (!isOk(reply)) return toastRefusal(reply)
       attendanceRules.value = isRecord(reply.data) ? reply.data : {}
       ruleShow.value = true
-    } catch (error) {
-      console.log('attendance: the rules failed', (error as Error).message)
-    }
+    }, { label: 'attendance rules' })
   }
 
   return { attendanceRules, ruleShow, handelRule }

@@ -38,6 +38,9 @@ describe('the picker hands back', () => {
     ],
     ['the chosen radio', { ways: '2', uFlag: '3', userItem: p(9) }, [9]],
     ['nobody when no radio was chosen', { ways: '2', uFlag: '4', sendUserList: [p(1)] }, []],
+    // Only an issue chooses several: checks left on the rows count for nothing in any other direction.
+    ['the chosen radio for a direction other than 1 or 2', { ways: '3', uFlag: '1', userList: [p(3, '人3', true)], userItem: p(9) }, [9]],
+    ['the chosen radio for no direction', { ways: '', uFlag: '4', sendUserList: [p(1)], userItem: p(9) }, [9]],
   ])('%s', (_name, state, ids) => {
     const result = pickerChoice({ sendUserList: [], userList: [], deptUserList: [], userItem: null, ...state })
     expect(result.map((r) => r.id)).toEqual(ids)
@@ -101,6 +104,19 @@ describe('the approver picker', () => {
     await wrapper.find('[data-test=sure]').trigger('click')
     await flush()
     expect(JSON.parse(topPage()!.query.checkUserList)).toEqual([expect.objectContaining({ id: '3102', value: '郑国栋' })])
+  })
+
+  it.each([
+    ['an issue', '1', 'checkbox'],
+    ['an application', '2', 'radio'],
+    ['any other direction', '3', 'radio'],
+    ['no direction', '', 'radio'],
+  ])('offers %s its kind of choice', async (_name, ways, kind) => {
+    const { rows, wrapper } = await openPicker({ checkUserList: '[]', uFlag: '1', ways })
+    expect(rows().length).toBeGreaterThan(0)
+    const multiple = kind === 'checkbox'
+    expect(rows().every((r) => r.find('.van-checkbox').exists() === multiple && r.find('.van-radio').exists() === !multiple)).toBe(true)
+    expect(wrapper.text().includes('全选')).toBe(multiple)
   })
 
   it('shows "暂未检索到该人" for an answer that is no list, and the message of a refusal', async () => {

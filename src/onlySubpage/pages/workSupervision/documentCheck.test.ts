@@ -3,6 +3,7 @@ import { standin } from '@standin/testing'
 import { docsDb } from '@standin/handlers/documents'
 import { pickedFile } from '@/platform/fake'
 import { buildUrl } from '@/platform/pages'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pressBack, pullDown, topPage, until } from '@/test/pages'
 import { lastBodyPairs, ok, refused, signInUser, stored } from './testing'
@@ -228,6 +229,49 @@ describe('document detail: deciding', () => {
     expect(body).toMatchObject({ content: '预算需核实', checkUserId: '', files: '', checkState: '2', isCheck: '1', isEnd: '1' })
     await flush()
     expect(topPage()!.query).toEqual({ ways: '2' })
+  })
+
+  it('answers a decision that gets no answer and keeps the sheet as filled in; the next tap sends', async () => {
+    const id = docId('关于申请购置社区服务中心')
+    const page = await openDetail('3107', id)
+    await page.wrapper.find('[data-test=approve]').trigger('click')
+    await flush()
+    await typeOpinion('同意购置')
+    await uploadInSheet('预算.pdf')
+    ;(sheet()!.querySelector('.user-chips__add') as HTMLElement).click()
+    await flush()
+    const returned = await pickInPicker('孙海峰', 'radio')
+    standin.reply('POST', '/doc/check/check', { status: 502, once: true })
+    sheetButton('提交').click()
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
+    expect(topPage()!.key).toBe(returned.key)
+    expect(sheetOpen()).toBe(true)
+    expect(sheet()!.querySelector('textarea')!.value).toBe('同意购置')
+    expect([...sheet()!.querySelectorAll('.user-chips__badge')].map((b) => b.textContent)).toEqual(['海峰'])
+    expect(rowNames()).toEqual(['预算.pdf'])
+
+    sheetButton('提交').click()
+    await standin.settled()
+    await flush()
+    expect(standin.all('POST', '/doc/check/check')).toHaveLength(2)
+    expect(topPage()!.path).toBe(LIST)
+  })
+
+  it('answers a receipt that gets no answer and keeps its button for the next tap', async () => {
+    const id = docId('关于开展平安村')
+    const page = await openDetail('3110', id)
+    standin.reply('POST', '/doc/check/check', { network: true, once: true })
+    await page.wrapper.find('[data-test=accept]').trigger('click')
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
+    await page.wrapper.find('[data-test=accept]').trigger('click')
+    await standin.settled()
+    await flush()
+    expect(standin.all('POST', '/doc/check/check')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test=accept]').exists()).toBe(false)
   })
 
   it('confirms a receipt at once, reloads, and sends once on a double tap', async () => {

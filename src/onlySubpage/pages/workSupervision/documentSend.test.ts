@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { pickedFile } from '@/platform/fake'
 import { formatDate } from '@/common/utils'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pressBack, topPage, until, type PageHandle } from '@/test/pages'
 import { lastBodyPairs, ok, refused, signInUser, stored } from './testing'
@@ -153,6 +154,61 @@ describe('document creation', () => {
     await pressBack()
     expect(storage.get('form')).toBeNull()
     expect(topPage()!.path).toBe('onlySubpage/pages/workSupervision/documentCirculation')
+  })
+
+  it('answers a save that gets no answer, keeps everything filled in, and sends again on the next tap', async () => {
+    const page = await openForm('1')
+    await field(page, 'title').setValue('关于开展消防检查的通知')
+    await field(page, 'remark').setValue('周五前')
+    await page.wrapper.find('.user-chips__add-image').trigger('click')
+    await flush()
+    await pickPeople(['郑国栋'])
+    const form = topPage()!
+    await upload(form, '消防检查.pdf')
+    standin.reply('POST', '/doc/document/save', { network: true, once: true })
+    await form.wrapper.find('[data-test=submit]').trigger('click')
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
+    expect(topPage()!.key).toBe(form.key)
+    expect(field(form, 'title').element).toHaveProperty('value', '关于开展消防检查的通知')
+    expect(field(form, 'remark').element).toHaveProperty('value', '周五前')
+    expect(form.wrapper.findAll('.user-chips__badge').map((b) => b.text())).toEqual(['国栋'])
+    expect(form.wrapper.findAll('.upload-block__name').map((r) => r.text())).toEqual(['消防检查.pdf'])
+    expect(stored('form')).toMatchObject({ title: '关于开展消防检查的通知' })
+
+    await form.wrapper.find('[data-test=submit]').trigger('click')
+    await standin.settled()
+    await flush()
+    expect(standin.all('POST', '/doc/document/save')).toHaveLength(2)
+    expect(topPage()!.path).toBe('onlySubpage/pages/workSupervision/documentCirculation')
+  })
+
+  it('keeps its approvers and deadline when the chosen kind or urgency is tapped again', async () => {
+    const page = await openForm('1')
+    await page.wrapper.find('.user-chips__add-image').trigger('click')
+    await flush()
+    await pickPeople(['郑国栋', '冯丽娟'])
+    const form = topPage()!
+    const wishTime = () => (field(form, 'wishTime').element as HTMLInputElement).value
+    await form.wrapper.find('[data-test=wishTime] .van-field').trigger('click')
+    await flush()
+    // A deadline of the user's own: one column turned, then "下一步" and "确认".
+    const column = document.body.querySelector('.date-time-field__popup .van-picker-column') as HTMLElement
+    column.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
+    await flush()
+    for (let step = 0; step < 2; step += 1) {
+      ;(document.body.querySelector('.date-time-field__popup .van-picker__confirm') as HTMLElement).click()
+      await flush()
+    }
+    const chosen = wishTime()
+    expect(chosen).not.toBe(formatDate(fakes().clock.now() + 3 * DAY))
+
+    await form.wrapper.findAll('[data-test=fileFlag] .van-radio')[0].trigger('click')
+    await form.wrapper.findAll('[data-test=type] .van-radio')[0].trigger('click')
+    await flush()
+    expect(form.wrapper.findAll('.user-chips__badge').map((b) => b.text())).toEqual(['国栋', '丽娟'])
+    expect(wishTime()).toBe(chosen)
   })
 
   it('keeps the form and keys on a refusal, and sends once on a double tap', async () => {

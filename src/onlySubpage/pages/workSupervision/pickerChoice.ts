@@ -31,8 +31,9 @@ export function getArrDifSameValue<T extends { id?: unknown }>(first: Array<{ id
   return second.filter((b) => !first.some((a) => sameValue(a.id, b.id)))
 }
 
+/** An issue (`ways` 1) hands back every checked person; any other direction the one radio chosen. */
 export function pickerChoice(state: PickerState): PickerUser[] {
-  if (!sameValue(state.ways, 2)) {
+  if (sameValue(state.ways, 1)) {
     if (!sameValue(state.uFlag, 4)) return state.userList.filter((row) => row.checked === true)
     const checked = getAllChidlren<PickerUser>(state.deptUserList, 'checked', true, 'deptUsers')
     return [...state.sendUserList, ...getArrDifSameValue(state.sendUserList, checked)]

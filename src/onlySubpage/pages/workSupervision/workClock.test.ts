@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standin } from '@standin/testing'
 import { placeById } from '@standin/places'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pullDown, topPage, until, type PageHandle } from '@/test/pages'
 import { signInAs } from '@/common/session_end.testing'
@@ -259,6 +260,17 @@ describe('clocking', () => {
     expect(location.waiting).toBe(1)
   })
 
+  it('answers a sign that gets no answer, and the next tap signs', async () => {
+    const page = await ready()
+    standin.reply('POST', '/attend/signAttend', { network: true, once: true })
+    const button = page.wrapper.find('[data-test=clock-button]')
+    await button.trigger('click')
+    await until(() => expect(fakes().ui.toasts.map((t) => t.title)).toEqual([NETWORK_ERROR_TEXT]))
+    await button.trigger('click')
+    await until(() => expect(fakes().ui.toasts.map((t) => t.title)).toEqual([NETWORK_ERROR_TEXT, '签到成功']))
+    expect(standin.all('POST', '/attend/signAttend')).toHaveLength(2)
+  })
+
   it('toasts a refused sign', async () => {
     const page = await ready()
     standin.reply('POST', '/attend/signAttend', { body: { code: 500, message: '考勤事件不存在', data: null } })
@@ -373,5 +385,17 @@ describe('the rules sheet', () => {
     // Asked afresh on every tap.
     await page.wrapper.find('.attend-user__rule').trigger('click')
     await until(() => expect(standin.all('POST', '/attend/getPersonRule')).toHaveLength(2))
+  })
+
+  it('answers rules that get no answer, opens no sheet, and asks again on the next tap', async () => {
+    signInAs('1')
+    location.script(inside)
+    standin.reply('POST', '/attend/getPersonRule', { status: 500, once: true })
+    const page = await openClock()
+    await page.wrapper.find('.attend-user__rule').trigger('click')
+    await until(() => expect(fakes().ui.toasts.map((t) => t.title)).toEqual([NETWORK_ERROR_TEXT]))
+    expect(page.wrapper.find('.rules-sheet .attend-sheet__title').exists()).toBe(false)
+    expect((await readRulesSheet(page.wrapper)).weekdays).toMatch(/^工作日：/)
+    expect(standin.all('POST', '/attend/getPersonRule')).toHaveLength(2)
   })
 })
