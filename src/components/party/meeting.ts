@@ -110,3 +110,8 @@ export function plainText(html: unknown): string {
   doc.querySelectorAll('p, div, li, h1, h2, h3, h4, h5, h6, tr').forEach((n) => n.append('\n'))
   return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
 }
+
+/** `filesId` of the minutes: the attachments' ids in list order; an entry without an id has none to send. */
+export function filesId(files: readonly PartyFile[]): string[] {
+  return files.filter((f) => f.id !== undefined && f.id !== null && String(f.id) !== '').map((f) => String(f.id))
+}

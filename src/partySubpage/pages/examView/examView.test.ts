@@ -190,6 +190,23 @@ describe('exam page', () => {
     expect(answersOf(['p1-q1'], standin.last('POST', SAVE)?.body)).toEqual({ 'p1-q1': 'p1-q1-A' })
   })
 
+  it('says nothing when a submission gets no answer, stays with its answers, and the next tap submits again', async () => {
+    const { wrapper } = await openExam()
+    for (const id of ['p1-q1-A', 'p1-q2-A', 'p1-q3-A']) await choose(wrapper, id)
+    standin.reply('POST', SUBMIT, { network: true, once: true })
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await until(() => expect(standin.all('POST', SUBMIT)).toHaveLength(1))
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toasts).toEqual([])
+    expect(fakes().ui.modals).toEqual([])
+    expect(topPage()?.path).toBe(EXAM)
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await until(() => expect(fakes().ui.modals).toEqual([{ content: SUBMITTED_TEXT, showCancel: false }]))
+    expect(standin.all('POST', SUBMIT)).toHaveLength(2)
+    expect(answersOf(['p1-q1', 'p1-q2', 'p1-q3'], standin.last('POST', SUBMIT)?.body)).toEqual({ 'p1-q1': 'p1-q1-A', 'p1-q2': 'p1-q2-A', 'p1-q3': 'p1-q3-A' })
+  })
+
   it('gives another user of the phone a sheet of their own and keeps it for the same user', async () => {
     fakes().storage.set(EXAM_UUID_KEY, 'sheet-a')
     fakes().storage.set(EXAM_UUID_OWNER_KEY, 'someone-else')

@@ -267,6 +267,26 @@ describe('minutes page: saving', () => {
     expect(committeeDb.meetings.find((x) => x.id === 'mt-102')!.fileIds).toEqual([])
   })
 
+  it('leaves the meeting\'s files without an id out of filesId', async () => {
+    const loaded = committeeDb.meetings.find((x) => x.id === 'mt-102')!
+    standin.reply('GET', INFO + ':id', {
+      body: {
+        resp_code: 0,
+        datas: {
+          id: 'mt-102', meetingType: 1, meetingRecord: '<p>纪要</p>',
+          files: [{ id: 'pf-1', fileName: '计划.docx' }, { fileName: '旧附件.doc' }, { id: null, fileName: '空号.pdf' }, { id: '', fileName: '无号.pdf' }, { id: 'pf-2', fileName: '签到表.pdf' }],
+        },
+      },
+    })
+    await open('mt-102')
+    await until(() => expect(fileNames()).toHaveLength(5))
+    await tap('save')
+    await until(() => expect(toasts()).toContain('保存成功'))
+    await standin.settled()
+    expect(standin.last('POST', SAVE)!.body).toEqual({ meetingId: 'mt-102', meetingRecord: '<p>纪要</p>', filesId: ['pf-1', 'pf-2'] })
+    expect(loaded.fileIds).toEqual(['pf-1', 'pf-2'])
+  })
+
   it('keeps every edit on a refusal', async () => {
     const { editor } = await open('mt-103')
     await until(() => expect(root().querySelector('.tiptap')).not.toBeNull())
