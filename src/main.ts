@@ -1,5 +1,6 @@
 // The entry: ports first, then the session, the plug-ins and the page shell, in start-up order.
 import '#platform-setup'
+import '@/components/kitIcons'
 import { createPinia } from 'pinia'
 import { platform } from '@/platform'
 import { runSettledLoads } from '@/platform/lazy'
