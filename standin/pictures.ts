@@ -1,7 +1,11 @@
 // What the stand-in's asset server draws in place of the real pictures: each menu icon a rounded
 // tile with the first character of its entry, the banners and covers as wide pictures with a calm
-// gradient and a short caption, avatars with the person's surname. Names and sizes stay those the
-// app asks for (icons 120×120, wide pictures 240×160).
+// gradient and a short caption, portraits with the person's surname in a size every cell the app
+// crops them into keeps whole. Names and sizes stay those the app and the seeds ask for (icons,
+// portraits and covers named in Chinese 120×120, wide pictures 240×160).
+
+/** Who or what a picture shows, when the seeds know it: a person's portrait, or a captioned cover. */
+export type PictureSubject = { person: string } | { caption: string }
 
 /** Menu icons and small marks: the text on the tile (its first character is drawn). */
 const TILES: Record<string, string> = {
@@ -16,13 +20,12 @@ const TILES: Record<string, string> = {
   'jyfw01.png': '就业服务', 'cyfw.png': '创业服务', 'wssc.png': '网上商城', 'shjfx.png': '生活缴费', 'tqybx.png': '天气预报',
   'xq.png': '乡韵戏曲',
   'total.png': '总', 'man.png': '男', 'women.png': '女', 'eye.png': '阅', 'huo.png': '热', 'zhid.png': '顶',
-  'icons.png': '图', 'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
+  'login-logo.png': '栖', 'images/add.png': '＋', 'images/renzhen.png': '认',
   'images/personjob-icon.png': '工', 'images/order-icon1.png': '全', 'images/order-icon2.png': '商',
-  'images/order-icon3.png': '积', 'images/order-icon4.png': '退', 'images/missing-face.png': '游', 'tx.png': '访',
+  'images/order-icon3.png': '积', 'images/order-icon4.png': '退',
   'images/department-icon.png': '组',
   'images/zzfcx.png': '组织风采', 'images/zzgl.png': '组织管理', 'images/dyfzxx.png': '党员发展', 'images/dyglxx.png': '党员管理',
   'images/dfglll.png': '党费管理', 'images/xxjyxx.png': '学习教育', 'images/zzshhh.png': '组织生活', 'images/djdtxx.png': '党建动态',
-  'images/tx.png': '党员',
 }
 
 /** Wide pictures: caption and the two ends of the gradient. */
@@ -47,6 +50,10 @@ const WIDE: Record<string, [string, string, string]> = {
   'partybuilding/active3.png': ['党员先锋 服务群众', '#a8483f', '#e7b3a5'],
   'partybuilding/active4.png': ['学习教育 常学常新', '#b5603c', '#f0c79f'],
   'images/banner01.jpg': ['红色栖桐 党建引领', '#c0493d', '#eeb49a'],
+  'zuzhibanner5.jpg': ['阳光政务 公开透明', '#5a86c2', '#a9c6ea'],
+  'zuzhibanner6.jpg': ['政策解读 惠民利民', '#5fb8a3', '#a8dccf'],
+  'zuzhibanner7.jpg': ['村务公开 民主监督', '#c98f4a', '#f0d3a8'],
+  'zuzhibanner8.jpg': ['依法行政 服务群众', '#6a7fb0', '#bcc8e6'],
 }
 
 /** Small marks drawn as shapes rather than tiles: the green dot of a timeline entry. */
@@ -56,25 +63,126 @@ const MARKS: Record<string, string> = {
     `<circle cx="60" cy="60" r="52" fill="#02C39C" fill-opacity="0.25"/><circle cx="60" cy="60" r="30" fill="#02C39C"/></svg>`,
 }
 
+// The default face of a person without a picture: a plain head and shoulders, no character, so it
+// is never read as someone's surname.
+const DEFAULT_FACE =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+  `<rect width="120" height="120" fill="#e4ebef"/>` +
+  `<circle cx="60" cy="47" r="21" fill="#b3c1cb"/>` +
+  `<path d="M24 120 C25 90 41 76 60 76 C79 76 95 90 96 120 Z" fill="#b3c1cb"/>` +
+  `</svg>`
+
+/** The app's default avatars. */
+const DEFAULT_FACES = new Set(['images/tx.png', 'tx.png', 'images/missing-face.png'])
+
 const PALETTE = ['#d8efe6', '#dde8f6', '#f6e7d8', '#ece0f3', '#f3f0d6', '#dff1f1']
+
+/** Portrait grounds: light at the top, a little deeper below, and the colour of the surname. */
+const PORTRAIT_TONES: Array<[string, string, string]> = [
+  ['#e3f2ec', '#c5e4d8', '#2f6652'],
+  ['#e5edf8', '#c8d8ef', '#34507a'],
+  ['#f8ece0', '#efd6bd', '#7a4f2a'],
+  ['#efe6f5', '#dccbe9', '#5a3f74'],
+  ['#f5f2de', '#e6dfb6', '#6a5d24'],
+  ['#e2f2f2', '#c3e2e3', '#2b6466'],
+]
+
+/** Cover gradients, in the manner of the banners. */
+const COVER_TONES: Array<[string, string]> = [
+  ['#5fb8a3', '#a8dccf'],
+  ['#5a86c2', '#a9c6ea'],
+  ['#c98f4a', '#f0d3a8'],
+  ['#7aa46a', '#c6dfb3'],
+  ['#6a7fb0', '#bcc8e6'],
+  ['#b08a5d', '#e4d0b2'],
+  ['#c96a5a', '#ecb9a2'],
+]
+
+/** The covers of the reader lists, by the kind their file names begin with; and the default cover. */
+const COVER_KINDS: Array<[RegExp, string]> = [
+  [/^icons\.png$/, '数字栖桐'],
+  [/^news-/, '栖桐快讯'],
+  [/^policy-/, '政策文件'],
+  [/^gov-/, '政务公开'],
+  [/^law[-.\d]/, '法律法规'],
+]
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
 }
 
-function colourOf(name: string): string {
+function hashOf(name: string): number {
   let hash = 0
   for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0
-  return PALETTE[hash % PALETTE.length]
+  return hash
+}
+
+function colourOf(name: string): string {
+  return PALETTE[hashOf(name) % PALETTE.length]
 }
 
 const FONT = `font-family="'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
+
+const han = (text: string) => Array.from(text).filter((c) => /\p{Script=Han}/u.test(c))
 
 function tile(text: string, fill: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<rect width="120" height="120" rx="28" fill="${fill}"/>` +
     `<text x="60" y="76" ${FONT} font-size="52" font-weight="bold" fill="#3f5363" text-anchor="middle">${escapeXml(text)}</text>` +
+    `</svg>`
+  )
+}
+
+/**
+ * A portrait: the surname alone, in a pale disc on a soft ground, both within the picture's
+ * central square (the app crops portraits to cells from a narrow card to a circle), and the glyph
+ * small enough to stay whole inside the disc.
+ */
+function portrait(person: string, width: number, height: number): string {
+  const surname = Array.from(person.trim())[0] ?? ''
+  const [top, bottom, ink] = PORTRAIT_TONES[hashOf(person) % PORTRAIT_TONES.length]
+  const side = Math.min(width, height)
+  const cx = width / 2
+  const cy = height / 2
+  const size = Math.round(side * 0.4)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#p)"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${Math.round(side * 0.34)}" fill="#ffffff" fill-opacity="0.55"/>` +
+    `<text x="${cx}" y="${Math.round(cy + size * 0.36)}" ${FONT} font-size="${size}" font-weight="bold" fill="${ink}" text-anchor="middle">${escapeXml(surname)}</text>` +
+    `</svg>`
+  )
+}
+
+/** The caption's lines and type size: within 80% of the central square, one line while it fits. */
+function captionLayout(caption: string, side: number): { lines: string[]; size: number } {
+  const chars = Array.from(caption)
+  const room = side * 0.8
+  const largest = Math.round(side * 0.2)
+  const lines = chars.length > 6 ? [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))] : [chars]
+  const longest = Math.max(...lines.map((l) => l.length), 1)
+  return { lines: lines.map((l) => l.join('')), size: Math.min(largest, Math.floor(room / longest)) }
+}
+
+/** A cover drawn as the banners are (gradient, sun, a band of hills) with its caption kept in the central square. */
+function cover(caption: string, width: number, height: number, [from, to]: [string, string]): string {
+  const { lines, size } = captionLayout(caption, Math.min(width, height))
+  const w = width
+  const h = height
+  const lineGap = Math.round(size * 1.3)
+  const first = h / 2 + size * 0.36 - ((lines.length - 1) * lineGap) / 2
+  const text = lines
+    .map((line, i) => `<text x="${w / 2}" y="${Math.round(first + i * lineGap)}" ${FONT} font-size="${size}" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(line)}</text>`)
+    .join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.85}" cy="${h * 0.19}" r="${Math.round(h * 0.29)}" fill="#ffffff" fill-opacity="0.16"/>` +
+    `<path d="M0 ${h * 0.8} Q${w * 0.25} ${h * 0.65} ${w * 0.5} ${h * 0.775} T${w} ${h * 0.74} V${h} H0 Z" fill="#ffffff" fill-opacity="0.22"/>` +
+    text +
     `</svg>`
   )
 }
@@ -100,26 +208,39 @@ const EMPTY_TRAY =
   `<path d="M52 22 l4 6 M68 22 l-4 6 M60 18 v8" stroke="#d5d9df" stroke-width="2.5" stroke-linecap="round"/>` +
   `</svg>`
 
+/** Names of the wide kinds (banners, covers, photos): 240×160; any other 120×120. */
+function sizeOf(name: string): [number, number] {
+  // The stand-in's own portraits and covers named in Chinese are square.
+  if (han(name).length > 0) return [120, 120]
+  return /^(banner|news|login|bg)|\.jpe?g$|-bg\.|bg\.png$/i.test(name) ? [240, 160] : [120, 120]
+}
+
 /**
- * The picture for an asset name. `surnameOf` names the person an avatar file belongs to (the
- * seed accounts); an unknown name in Chinese gets a tile with its first characters, any other a plain
- * picture (hills under a sun), never its file name: a tile, or a wide picture for the wide kinds.
+ * The picture for an asset name. `subjectOf` tells whose portrait or which cover a file of the
+ * seeds is; without it, a name in Chinese of up to three characters is taken for a person's name
+ * and a longer one for a cover's caption. Any other unknown name gets a plain picture (hills under
+ * a sun), never its file name: a tile, or a wide picture for the wide kinds.
  */
-export function pictureSvg(name: string, surnameOf: (file: string) => string | undefined = () => undefined): string {
+export function pictureSvg(name: string, subjectOf: (file: string) => PictureSubject | undefined = () => undefined): string {
   if (name === 'zanwsj.png') return EMPTY_TRAY
   const mark = MARKS[name]
   if (mark) return mark
+  if (DEFAULT_FACES.has(name)) return DEFAULT_FACE
   const wideKnown = WIDE[name]
   if (wideKnown) return wide(...wideKnown)
-  const surname = surnameOf(name)
-  if (surname) return tile(surname, '#cfe6f2')
+  const [width, height] = sizeOf(name)
+  const tone = COVER_TONES[hashOf(name) % COVER_TONES.length]
+  const subject = subjectOf(name)
+  if (subject && 'person' in subject && subject.person.trim()) return portrait(subject.person, width, height)
+  if (subject && 'caption' in subject && subject.caption.trim()) return cover(subject.caption, width, height, tone)
   const known = TILES[name]
   if (known) return tile(Array.from(known)[0] ?? '', colourOf(name))
-  // A name in Chinese (the stand-in's own covers and portraits) is drawn with its first characters.
-  const words = Array.from(name.replace(/^.*\//, '').replace(/\.[a-z0-9]+$/i, '')).filter((c) => /\p{Script=Han}/u.test(c))
-  if (words.length > 0) return tile(words.slice(0, 2).join(''), colourOf(name))
-  if (/^(banner|news|login|bg)|\.jpe?g$|-bg\.|bg\.png$/i.test(name)) return scenery(240, 160, colourOf(name))
-  return scenery(120, 120, colourOf(name))
+  const kind = COVER_KINDS.find(([pattern]) => pattern.test(name))
+  if (kind) return cover(kind[1], width, height, tone)
+  const words = han(name.replace(/^.*\//, '').replace(/\.[a-z0-9]+$/i, ''))
+  if (words.length > 0 && words.length <= 3) return portrait(words.join(''), width, height)
+  if (words.length > 0) return cover(words.slice(0, 8).join(''), width, height, tone)
+  return scenery(width, height, colourOf(name))
 }
 
 /** A picture without words: hills under a sun on a calm ground, rounded when it is a tile. */

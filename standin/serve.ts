@@ -15,6 +15,7 @@ import { getResponse } from 'msw'
 import { db } from './db'
 import { handlers, resetModules } from './handlers'
 import { pictureSvg } from './pictures'
+import { pictureSubject } from './pictureSubjects'
 
 const HOST = '127.0.0.1'
 
@@ -77,12 +78,9 @@ export function contentType(path: string): string {
 // Vite names built files "<name>-<hash>.<ext>": such a file never changes under its name.
 const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
-/** The stand-in picture for an asset name (see pictures.ts); avatars carry their owner's surname. */
+/** The stand-in picture for an asset name (see pictures.ts); portraits carry their own person's surname. */
 export function placeholderSvg(name: string): string {
-  return pictureSvg(name, (file) => {
-    const owner = db.accounts.find((a) => String(a.avatar ?? '').endsWith('/' + file))
-    return owner ? Array.from(String(owner.name ?? owner.nickname ?? ''))[0] : undefined
-  })
+  return pictureSvg(name, pictureSubject)
 }
 
 const DOWNLOAD_PAGE = `<!doctype html>

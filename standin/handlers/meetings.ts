@@ -111,8 +111,8 @@ function seedMeeting(s: SeedMeeting, now: number): MeetingRow {
   at.setHours(s.hour, s.hour === 19 ? 0 : 30, 0, 0)
   const replies = Array.from({ length: s.invited }, (_, i): MeetingReplyRow => ({
     id: `${s.id}-${i + 1}`,
-    // Every third person has no picture: the app shows its default avatar.
-    img: i % 3 === 2 ? '' : `/assets/qtimg/avatar-${(i % 6) + 1}.png`,
+    // Each person's own portrait, named after them; every third has none: the app shows its default avatar.
+    img: i % 3 === 2 ? '' : `/assets/qtimg/${encodeURIComponent(PEOPLE[i % PEOPLE.length])}`,
     backUserName: PEOPLE[i % PEOPLE.length],
     state: 0,
     des: '',
