@@ -405,6 +405,82 @@ describe('broadcasting form: voice', () => {
     expect(musics()).toHaveLength(1)
   })
 
+  it('sends a stop, and a new play, pressed while a voice play request is out', async () => {
+    const page = await openForm('?state=2')
+    await record(page)
+    const held = standin.defer('POST', 'http://broadcast.test/broadcast/music/play')
+    await tap(page, 'play')
+    await held.arrived(1)
+    await tap(page, 'stop')
+    await tap(page, 'play')
+    await held.arrived(3)
+    held.releaseAll()
+    await standin.settled()
+    await flush()
+    const url = musics()[0].urls
+    expect(musics().map((r) => [r.playFlag, r.urls])).toEqual([
+      ['play ', url],
+      ['pausePlay', url],
+      ['play ', url],
+    ])
+    expect(fakes().files.uploads).toHaveLength(1)
+    expect(fakes().ui.toastTitles).toEqual([])
+  })
+
+  it('"结束录音" before the microphone opened abandons that recording: no clip kept or marked, the earlier one stays', async () => {
+    /** A microphone that opens only when the test says so. */
+    class SlowMicrophone extends FakeMedia {
+      private opening: Array<() => void> = []
+      override startRecord(): Promise<void> {
+        this.calls.push('start')
+        return new Promise((resolve) => {
+          this.opening.push(() => {
+            this.recording = true
+            resolve()
+          })
+        })
+      }
+
+      open(): void {
+        this.opening.shift()?.()
+      }
+    }
+    const slow = new SlowMicrophone()
+    media.install(slow)
+    const page = await openForm('?state=2')
+    const row = () => page.wrapper.get('[data-test=record]').text()
+
+    await tap(page, 'record')
+    await tap(page, 'end-record')
+    expect(page.wrapper.get('.broadcasting__bottom').isVisible()).toBe(true)
+    slow.open()
+    await flush()
+    // The recorder was stopped at once and its near-empty clip dropped.
+    expect(slow.recording).toBe(false)
+    expect(row()).toBe('开始录制')
+    await press(page, 'play')
+    expect(fakes().ui.toastTitles).toEqual(['请先选择音源文件或者输入录音'])
+    expect(fakes().files.uploads).toEqual([])
+
+    // A clip recorded in full, then a new recording ended early: the full clip is the one played.
+    await tap(page, 'record')
+    slow.open()
+    await flush()
+    await tap(page, 'end-record')
+    expect(row()).toContain('已录制')
+    const kept = slow.clips.at(-1)
+    await tap(page, 'record')
+    await tap(page, 'end-record')
+    slow.open()
+    await flush()
+    expect(slow.recording).toBe(false)
+    expect(row()).toContain('已录制')
+    await press(page, 'play')
+    await vi.waitFor(() => expect(musics()).toHaveLength(1))
+    expect(fakes().files.uploads.map((u) => u.file.file)).toEqual([kept?.data])
+    expect(fakes().ui.toastTitles).toEqual(['请先选择音源文件或者输入录音'])
+  })
+
   it('closes the panel with a toast when the recorder cannot start, and keeps the clip it has', async () => {
     const page = await openForm('?state=2')
     recorder.failNextStart()
