@@ -1,8 +1,8 @@
 // The performance benchmark (npm run bench): builds the app and the floor page, then measures
-// first-load bytes, Lighthouse mobile LCP (and which element it was), TBT and speed index, and
-// the time from opening a page whose module is loaded to its first render under 4x CPU
-// throttling. Prints each figure beside the floor's and the budgets; exits 1 when a budget is
-// missed.
+// first-load bytes, Lighthouse mobile LCP (and which element it was), TBT and speed index, the two
+// launches users wait for with slow 4G and 4x CPU applied (see launch.ts), and the time from
+// opening a page whose module is loaded to its first render under 4x CPU throttling. Prints each
+// figure beside the floor's and the budgets; exits 1 when a budget is missed.
 import { readFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,14 +15,20 @@ import { launch as launchChrome } from 'chrome-launcher'
 import { chromium, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
 import { createStandinServer } from '../standin/serve'
-import { SEED_PASSWORD } from '../standin/db'
 import { firstLoadFiles } from './first_load'
+import { median, ratioVerdict } from './budget'
+import { CONTEXT_OPTIONS, LAUNCH_RUNS, launchRuns, signIn, timelineLines, type LaunchFigure, type LaunchFigures } from './launch'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT_APP = join(ROOT, 'bench/out/app')
 const OUT_FLOOR = join(ROOT, 'bench/out/floor')
 const RUNS = 3
-const BUDGET = { jsKb: 70, cssKb: 40, lcpRatio: 1.2, appliedSiRatio: 1.5 }
+/**
+ * The two launches are held against the floor's first contentful paint under the same applied
+ * throttling. The simulated entry LCP has no budget: it times the entry page of a first launch,
+ * which the sign-in page replaces before a throttled phone paints it.
+ */
+const BUDGET = { jsKb: 70, cssKb: 40, appliedSiRatio: 1.5, firstLaunchRatio: 1.3, storedLaunchRatio: 1.15 }
 
 export interface FirstLoad {
   js: number
@@ -63,10 +69,11 @@ export async function measureFirstLoad(dist: string): Promise<FirstLoad> {
   return { js: await sum(files.js), css: await sum(files.css), files: [...files.js, ...files.css] }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+/** The median of a non-empty list of figures. */
+function mid(values: number[]): number {
+  const m = median(values)
+  if (m === null) throw new Error('no figures to take the median of')
+  return m
 }
 
 export async function startServer(dist: string): Promise<{ server: Server; url: string }> {
@@ -140,8 +147,8 @@ export async function lighthouseRuns(
         elements.push(lcpElementOf((result?.artifacts as { Trace?: { traceEvents?: TraceEvent[] } } | undefined)?.Trace?.traceEvents))
         process.stdout.write('.')
       }
-      const mid = lcp.indexOf(median(lcp))
-      out[key] = { lcp: median(lcp), tbt: median(tbt), si: median(si), lcpElement: elements[mid >= 0 ? mid : 0] }
+      const at = lcp.indexOf(mid(lcp))
+      out[key] = { lcp: mid(lcp), tbt: mid(tbt), si: mid(si), lcpElement: elements[at >= 0 ? at : 0] }
     }
     return out
   } finally {
@@ -150,16 +157,6 @@ export async function lighthouseRuns(
 }
 
 type Road = (page: Page) => Promise<void>
-
-const SEED_USER = '330106197803152019'
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('input[placeholder="请输入身份证号"]').locator('visible=true').fill(SEED_USER)
-  await page.locator('input[placeholder="请输入账号密码"]').locator('visible=true').fill(SEED_PASSWORD)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForFunction(() => location.hash.includes('pages/index/index'), undefined, { timeout: 20_000 })
-}
 
 /**
  * The pages whose open → render time is measured, each with the road that opens it: the sign-in
@@ -196,7 +193,7 @@ export async function renderTimes(url: string): Promise<Record<string, number | 
     for (const { path, road } of RENDER_ROADS) {
       const times: number[] = []
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        const context = await browser.newContext(CONTEXT_OPTIONS)
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -214,7 +211,7 @@ export async function renderTimes(url: string): Promise<Record<string, number | 
           await context.close()
         }
       }
-      out[path] = times.length ? median(times) : null
+      out[path] = median(times)
     }
     return out
   } finally {
@@ -241,12 +238,15 @@ async function main(): Promise<void> {
   const floor = await startServer(OUT_FLOOR)
   let lab: Record<'app' | 'floor', LabFigures>
   let applied: Record<'app' | 'floor', LabFigures>
+  let launches: LaunchFigures
   let render: Record<string, number | null>
   try {
     process.stdout.write(`bench: Lighthouse mobile, ${RUNS} runs each `)
     lab = await lighthouseRuns({ app: app.url, floor: floor.url })
     process.stdout.write(`\nbench: Lighthouse mobile with the throttling applied, ${RUNS} runs each `)
     applied = await lighthouseRuns({ app: app.url, floor: floor.url }, 'devtools')
+    process.stdout.write(`\nbench: launches with slow 4G and 4x CPU applied, ${LAUNCH_RUNS} runs each `)
+    launches = await launchRuns({ app: app.url, floor: floor.url })
     process.stdout.write(`\nbench: open → render at 4x CPU, ${RUNS} runs per page `)
     render = await renderTimes(app.url)
     process.stdout.write('\n')
@@ -259,28 +259,51 @@ async function main(): Promise<void> {
   const verdict = (okay: boolean) => (okay ? 'ok' : 'OVER')
   const jsOk = appLoad.js <= BUDGET.jsKb * 1024
   const cssOk = appLoad.css <= BUDGET.cssKb * 1024
-  const lcpOk = lab.app.lcp <= BUDGET.lcpRatio * lab.floor.lcp
   const siOk = applied.app.si <= BUDGET.appliedSiRatio * applied.floor.si
+  const floorFcp = launches.floor.median
+  const launchRows = [
+    { label: 'first launch → sign-in tappable', figure: launches.firstLaunch, max: BUDGET.firstLaunchRatio },
+    { label: 'stored sign-in → first banner painted', figure: launches.storedLaunch, max: BUDGET.storedLaunchRatio },
+  ].map((row) => ({ ...row, verdict: ratioVerdict(row.figure.median, floorFcp, row.max) }))
+  const orMissing = (v: number | null) => (v === null ? 'missing' : ms(v))
   const rows = [
     ['figure', 'app', 'floor', 'ratio', 'budget', 'verdict'],
     ['first-load JS (gzip)', kb(appLoad.js), kb(floorLoad.js), ratio(appLoad.js, floorLoad.js), `≤ ${BUDGET.jsKb} KB`, verdict(jsOk)],
     ['first-load CSS (gzip)', kb(appLoad.css), kb(floorLoad.css), ratio(appLoad.css, floorLoad.css), `≤ ${BUDGET.cssKb} KB`, verdict(cssOk)],
-    ['entry LCP (median, simulated)', ms(lab.app.lcp), ms(lab.floor.lcp), ratio(lab.app.lcp, lab.floor.lcp), `≤ ${BUDGET.lcpRatio}× floor`, verdict(lcpOk)],
+    ['entry LCP (median, simulated)', ms(lab.app.lcp), ms(lab.floor.lcp), ratio(lab.app.lcp, lab.floor.lcp), 'report only', '–'],
     ['entry TBT (median)', ms(lab.app.tbt), ms(lab.floor.tbt), ratio(lab.app.tbt, lab.floor.tbt), '–', '–'],
     ['entry speed index (median)', ms(lab.app.si), ms(lab.floor.si), ratio(lab.app.si, lab.floor.si), '–', '–'],
     ['entry LCP, applied throttling', ms(applied.app.lcp), ms(applied.floor.lcp), ratio(applied.app.lcp, applied.floor.lcp), '–', '–'],
     ['speed index, applied throttling', ms(applied.app.si), ms(applied.floor.si), ratio(applied.app.si, applied.floor.si), `≤ ${BUDGET.appliedSiRatio}× floor`, verdict(siOk)],
+    ...launchRows.map((row) => [
+      `${row.label} (median, applied)`,
+      orMissing(row.figure.median),
+      `${orMissing(floorFcp)} FCP`,
+      row.verdict.ratio === null ? '–' : `${row.verdict.ratio.toFixed(2)}×`,
+      `≤ ${row.max}× floor FCP`,
+      row.figure.median === null || floorFcp === null ? 'MISSING' : verdict(row.verdict.ok),
+    ]),
     ...Object.entries(render).map(([path, time]) => [`open → render ${path}`, time === null ? 'no measure' : ms(time), '–', '–', '–', time === null ? 'missing' : '–']),
   ]
   console.log('\n' + formatTable(rows))
   console.log(`\nLCP element, simulated: app ${lab.app.lcpElement}; floor ${lab.floor.lcpElement}`)
   console.log(`LCP element, applied:   app ${applied.app.lcpElement}; floor ${applied.floor.lcpElement}`)
+  const runsOf = (figure: LaunchFigure) => figure.runs.map((t) => (t === null ? 'missed' : Math.round(t))).join(', ')
+  console.log(`\nlaunch runs, ms from navigation start: floor FCP ${runsOf(launches.floor)}`)
+  for (const row of launchRows) console.log(`  ${row.label}: ${runsOf(row.figure)}`)
+  // Where the time of a missed launch went: its run nearest the median, up to its moment.
+  for (const row of launchRows) {
+    if (row.verdict.ok || !row.figure.timeline) continue
+    const until = row.figure.median ?? Infinity
+    console.log(`\n${row.label}: the run nearest the median, up to its moment`)
+    console.log(timelineLines(row.figure.timeline, until).join('\n'))
+  }
   console.log(`\nfirst load of the app: ${appLoad.files.join(', ')}`)
   for (const [path, time] of Object.entries(render)) {
     if (time === null) console.log(`no performance measure "page:${path}" appeared within 15 s`)
   }
   console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`)
-  if (!(jsOk && cssOk && lcpOk && siOk)) process.exitCode = 1
+  if (!(jsOk && cssOk && siOk && launchRows.every((row) => row.verdict.ok))) process.exitCode = 1
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
