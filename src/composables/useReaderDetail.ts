@@ -2,13 +2,14 @@
 // When it loads is the page's choice: once on load, once on load only with an `id`, or on every
 // show (and, where the page says so, on pull-down and after a write). A refusal toasts the
 // server's `message` or stays silent; a refusal or a failed request keeps what the page showed.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { http, isOk } from '@/common/http_layer'
 import { fieldText } from '@/common/text'
 import { isRecord } from '@/common/utils'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pages'
 import { useSessionEnd } from '@/store/sessionEnd'
 import { toastRefusal } from '@/common/feedback'
+import { stateOf, type LoadState } from './loadState'
 
 export type ReaderDetailLoad = 'load' | 'loadWithId' | 'show'
 
@@ -33,6 +34,11 @@ export interface ReaderDetail<T> {
   id: Ref<string>
   /** True while the latest request is out. */
   loading: Ref<boolean>
+  /**
+   * What an empty view of the record's rows says: "loading" until the first answer, "failed"
+   * while the latest load got no answer, else "ready" (a refusal too: the page shows what it has).
+   */
+  state: ComputedRef<LoadState>
   /** Asks for the record again (after a write); resolves when the answer is applied. */
   reload: () => Promise<void>
 }
@@ -41,6 +47,8 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
   const detail = shallowRef<T | null>(null) as Ref<T | null>
   const id = ref('')
   const loading = ref(false)
+  const answered = ref(false)
+  const failed = ref(false)
   let latest = 0
   let pulling = false
   const label = options.name ?? options.path
@@ -48,17 +56,25 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
   async function reload(): Promise<void> {
     const ticket = ++latest
     loading.value = true
+    // A retry after a failure shows the loading indicator again, as the lists do.
+    if (failed.value) answered.value = false
     try {
       const params = options.params ? options.params(id.value) : { id: id.value }
       const reply = await http.get<T>(options.path, params)
       if (ticket !== latest) return
+      answered.value = true
+      failed.value = false
       if (isOk(reply)) {
         if (isRecord(reply.data)) detail.value = reply.data
       } else if (options.toastRefusal) {
         toastRefusal(reply)
       }
     } catch {
-      if (ticket === latest) console.log(label + ': request failed')
+      if (ticket === latest) {
+        console.log(label + ': request failed')
+        answered.value = true
+        failed.value = true
+      }
     } finally {
       if (ticket === latest) {
         loading.value = false
@@ -86,8 +102,11 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
   useSessionEnd(() => {
     latest += 1
     loading.value = false
+    answered.value = false
+    failed.value = false
     detail.value = null
   })
 
-  return { detail, id, loading, reload }
+  const state = computed(() => stateOf(answered.value, failed.value))
+  return { detail, id, loading, state, reload }
 }

@@ -1,10 +1,13 @@
 // What the case pages do alike: load a record by the query's `id`, decide its first node through
 // the decision sheet, and file a form, each sending once at a time and replacing the page with
-// its list when the server agrees.
+// its list when the server agrees. A send that gets no answer is answered by the send guard, with
+// everything typed kept; a refusal says the server's own words.
 import { computed, ref, shallowRef } from 'vue'
 import { http, isOk } from '@/common/http_layer'
-import { fieldText, replyMessage } from '@/common/text'
+import { toastRefusal } from '@/common/feedback'
+import { fieldText } from '@/common/text'
 import type { SessionUser, UploadItem } from '@/common/types'
+import { useLoadState } from '@/composables/loadState'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { buildFiles, decisionBody, opinionMissing, type DecisionFamily, type OpinionSpec } from '@/components/approval/values'
 import { platform } from '@/platform'
@@ -29,11 +32,15 @@ export interface CaseDetailOptions {
   name: string
 }
 
-/** The record of a detail page: `load()` on the page's own events; the pull-down stops on any answer. */
+/**
+ * The record of a detail page: `load()` on the page's own events; the pull-down stops on any
+ * answer. `state` tells the detail's empty views whether the latest load got an answer.
+ */
 export function useCaseDetail<T extends object>(options: CaseDetailOptions) {
   const id = ref('')
   const record = shallowRef<T | null>(null)
   const node = computed(() => firstNode(record.value))
+  const { state, track } = useLoadState()
   let latest = 0
 
   onLoad((query) => {
@@ -42,19 +49,16 @@ export function useCaseDetail<T extends object>(options: CaseDetailOptions) {
 
   async function load(): Promise<void> {
     const asked = ++latest
-    try {
-      const reply = await http.get<T>(options.path, { id: id.value })
-      if (asked !== latest) return
-      if (isOk(reply) && reply.data !== null && typeof reply.data === 'object') record.value = { ...reply.data }
-      else if (!isOk(reply) && options.toastRefusal) toastText(replyMessage(reply))
-    } catch {
-      console.log(`${options.name}: the record failed to load`)
-    } finally {
-      if (asked === latest) stopPullDownRefresh()
-    }
+    // A load that got no answer is logged by the tracker and keeps what the page shows.
+    const reply = await track(() => http.get<T>(options.path, { id: id.value }), `${options.name}: the record`)
+    if (asked !== latest) return
+    stopPullDownRefresh()
+    if (reply === undefined) return
+    if (isOk(reply) && reply.data !== null && typeof reply.data === 'object') record.value = { ...reply.data }
+    else if (!isOk(reply) && options.toastRefusal) toastRefusal(reply)
   }
 
-  return { id, record, node, load }
+  return { id, record, node, state, load }
 }
 
 export interface CaseDecisionOptions {
@@ -119,20 +123,21 @@ export function useCaseDecision(options: CaseDecisionOptions, current: () => { i
       files: buildFiles(fileList.value),
       remark: remark.value,
     })
-    await run(async () => {
-      try {
+    await run(
+      async (control) => {
         const reply = await http.post(options.path, body)
         if (!isOk(reply)) {
-          toastText(replyMessage(reply))
+          toastRefusal(reply)
           return
         }
         checkShow.value = false
         if (options.success) platform.ui.toast({ title: options.success.title, icon: options.success.icon })
+        // Decided: the list replaces the page, and nothing is sent again meanwhile.
+        control.hold()
         await navigation.replace(options.listPath)
-      } catch {
-        console.log(`${options.path}: the decision failed`)
-      }
-    })
+      },
+      { label: options.path },
+    )
   }
 
   return { checkShow, content, remark, fileList, busy, openCheck, handelComfirm }
@@ -150,21 +155,21 @@ export function useFiling(options: FilingOptions) {
   const { busy, run } = useSendGuard()
 
   async function send(body: Record<string, unknown>): Promise<boolean> {
-    const taken = await run(async () => {
-      try {
+    const taken = await run(
+      async (control) => {
         const reply = await http.post(options.path, body)
         if (!isOk(reply)) {
-          toastText(replyMessage(reply))
+          toastRefusal(reply)
           return false
         }
         if (options.success) platform.ui.toast({ title: options.success, icon: 'success' })
+        // Filed: the list replaces the form, and the same filing is never sent twice.
+        control.hold()
         await navigation.replace(options.listPath)
         return true
-      } catch {
-        console.log(`${options.path}: the filing failed`)
-        return false
-      }
-    })
+      },
+      { label: options.path },
+    )
     return taken ?? false
   }
 

@@ -111,7 +111,63 @@ describe('the picture uploader', () => {
     await flushPromises()
     expect(fakes().ui.toasts).toEqual([{ title: '上传失败', icon: 'none', duration: 2000 }])
     expect(pictures.value).toEqual([pic(1)])
-    expect(fakes().ui.log).toEqual(['loading 上传中', 'toast 上传失败', 'hideLoading'])
+    // The toast comes after the waiting text, so it never takes the waiting text's place early.
+    expect(fakes().ui.log).toEqual(['loading 上传中', 'hideLoading', 'toast 上传失败'])
+  })
+
+  it.each([
+    ['a failed transfer', (files: ReturnType<typeof fakes>['files']) => files.held[0].fail()],
+    ['a status other than 200', (files: ReturnType<typeof fakes>['files']) => files.held[0].succeed({ statusCode: 500 })],
+  ])('keeps the waiting text through %s while the pick has uploads out, then says "上传失败" once', async (_name, failFirst) => {
+    const files = fakes().files
+    files.holdUploads = true
+    const { wrapper, pictures, uploading } = mountUploader([pic('old')])
+    files.nextPick = [pickedFile('a.jpg'), pickedFile('b.jpg'), pickedFile('c.jpg')]
+    await wrapper.find('[data-test=picture-add]').trigger('click')
+    await flushPromises()
+    expect(files.held).toHaveLength(3)
+
+    failFirst(files)
+    await flushPromises()
+    // Two of the pick are still out: the mask stays, nothing is said yet, and the form waits.
+    expect(fakes().ui.loading).toBe('图片上传中...')
+    expect(fakes().ui.toasts).toEqual([])
+    expect(uploading.value).toBe(true)
+
+    files.held[0].fail()
+    await flushPromises()
+    expect(fakes().ui.loading).toBe('图片上传中...')
+    expect(fakes().ui.toasts).toEqual([])
+
+    files.held[0].succeed({ data: [{ id: 'c', url: 'http://files.test/c.jpg' }] })
+    await flushPromises()
+    expect(fakes().ui.log).toEqual(['loading 图片上传中...', 'hideLoading', 'toast 上传失败'])
+    expect(fakes().ui.toasts).toEqual([{ title: '上传失败', icon: 'none', duration: 2000 }])
+    expect(uploading.value).toBe(false)
+    expect(pictures.value.map((p) => p.id)).toEqual(['c', 'old'])
+
+    // The next pick starts afresh: a pick that all lands says nothing.
+    files.nextPick = [pickedFile('d.jpg')]
+    await wrapper.find('[data-test=picture-add]').trigger('click')
+    await flushPromises()
+    files.held[0].succeed({ data: [{ id: 'd', url: 'http://files.test/d.jpg' }] })
+    await flushPromises()
+    expect(fakes().ui.toasts).toHaveLength(1)
+    expect(pictures.value.map((p) => p.id)).toEqual(['d', 'c', 'old'])
+  })
+
+  it('says nothing for a failure that ends after the form has gone', async () => {
+    const files = fakes().files
+    files.holdUploads = true
+    const { wrapper } = mountUploader()
+    files.nextPick = [pickedFile('a.jpg')]
+    await wrapper.find('[data-test=picture-add]').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    expect(fakes().ui.loading).toBeNull()
+    files.held[0].fail()
+    await flushPromises()
+    expect(fakes().ui.toasts).toEqual([])
   })
 
   it('hides the add tile at 9 and never offers more than the free places', async () => {

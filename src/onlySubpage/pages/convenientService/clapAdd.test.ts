@@ -4,6 +4,7 @@ import { snapshotDb } from '@standin/handlers/snapshots'
 import { pickedFile } from '@/platform/fake'
 import { FakeLocation } from '@/platform/fake/location'
 import { locationPort, type LocationFix } from '@/platform/location'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pressBack, topPage, until, type PageHandle } from '@/test/pages'
 import { ok, refused, signInUser } from '../workSupervision/testing'
@@ -170,15 +171,19 @@ describe('filing a photo report: the kinds', () => {
     expect(standin.last('POST', '/doc/snapshot/save')!.body).toMatchObject({ location: '210', checkUserId: '' })
   })
 
-  it('keeps everything after a refusal, and files once for a double tap', async () => {
-    standin.reply('POST', '/doc/snapshot/save', { body: refused('标题含有敏感词'), once: true })
+  it.each([
+    ['a refusal', { body: refused('标题含有敏感词') }, '标题含有敏感词'],
+    ['a filing that gets no answer', { network: true } as const, NETWORK_ERROR_TEXT],
+  ])('keeps everything after %s, and files once for a double tap', async (_name, outcome, toast) => {
+    standin.reply('POST', '/doc/snapshot/save', { ...outcome, once: true })
     const page = await openForm('1301')
     await fill(page)
     await page.wrapper.findAll('[data-test=type]')[0].trigger('click')
     await submit(page)
-    expect(lastToast()).toBe('标题含有敏感词')
+    await until(() => expect(lastToast()).toBe(toast))
     expect(topPage()!.path).toBe('onlySubpage/pages/convenientService/clapAdd')
     expect(value(page, 'title')).toBe('村口垃圾桶满溢')
+    expect(page.wrapper.findAll('[data-test=type]')[0].classes()).toContain('type-tag--on')
     expect(page.wrapper.findAll('[data-test=picture]')).toHaveLength(1)
 
     const saved = standin.defer('POST', '/doc/snapshot/save')
@@ -190,6 +195,7 @@ describe('filing a photo report: the kinds', () => {
     saved.releaseAll()
     await standin.settled()
     expect(standin.all('POST', '/doc/snapshot/save')).toHaveLength(2)
+    await until(() => expect(topPage()!.path).toBe(LIST.slice(1)))
   })
 
   it('files nothing while a picture is still on its way', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { snapshotDb } from '@standin/handlers/snapshots'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { handOffStore } from '@/components/approval'
 import { pickedFile } from '@/platform/fake'
 import { buildUrl } from '@/platform/pages'
@@ -229,6 +230,74 @@ describe('photo-report detail: deciding', () => {
     expect(standin.last('POST', '/doc/snapcheck/check')!.body).toMatchObject({ verifyUser: '', files: '', checkState: '2' })
     expect(standin.all('POST', '/doc/snapcheck/check')).toHaveLength(2)
     for (const key of KEYS) expect(stored(key)).toBeNull()
+  })
+})
+
+describe('photo-report detail: a send or a stage that changed meanwhile', () => {
+  it('a decision that gets no answer says so, keeps the sheet, its entries and its keys, and the next tap sends once', async () => {
+    const id = reportId('桥头村河道沿岸')
+    const page = await openDetail('1302', id)
+    await openSheet(page)
+    await typeIn(0, '已安排清理')
+    await typeIn(1, '周五前')
+    handOffStore(DETAIL).save({ form: { content: '已安排清理' }, id })
+    standin.reply('POST', '/doc/snapcheck/check', { network: true, once: true })
+    await decide('提交')
+    await until(() => expect(lastToast()).toBe(NETWORK_ERROR_TEXT))
+    expect(sheetOpen()).toBe(true)
+    expect([areaValue(0), areaValue(1)]).toEqual(['已安排清理', '周五前'])
+    expect(stored('id')).toBe(id)
+    expect(topPage()!.path).toBe(DETAIL)
+
+    const held = standin.defer('POST', '/doc/snapcheck/check')
+    const button = () => sheet()!.querySelectorAll<HTMLElement>('.decision-sheet__button')[0]
+    button().click()
+    button().click()
+    await held.arrived()
+    await flush()
+    expect(held.pending).toBe(1)
+    held.release()
+    await until(() => expect(topPage()!.path).toBe(LIST))
+    expect(lastToast()).toBe('审批成功')
+  })
+
+  const waiting = record({ state: 0, checkList: [{ id: 'n1', number: 1, checkState: '0' }] })
+  const decided = record({
+    state: 1,
+    lastCheckState: 1,
+    checkList: [
+      { id: 'n1', number: 1, checkState: 1, checkUserName: '马俊', checkTime: '2026-12-01 10:00:00', content: '已受理', remark: '' },
+      { id: 'n2', number: 2, checkState: '0', checkUserName: '方晓东' },
+    ],
+  })
+
+  it.each([
+    ['the instance a picker returns to', 'picker'],
+    ['a page shown again with its sheet open', 'show'],
+  ] as const)('%s closes the sheet of a stage decided meanwhile and shows the record as it stands', async (_name, road) => {
+    standin.reply('GET', '/doc/snapshot/getById', { body: ok(waiting), once: true })
+    const page = await openDetail('1302', 'S1')
+    await openSheet(page)
+    await typeIn(0, '转许文静核实')
+    standin.reply('GET', '/doc/snapshot/getById', { body: ok(decided) })
+    if (road === 'picker') {
+      sheet()!.querySelector<HTMLElement>('.user-chips__add')!.click()
+      await flush()
+      const picker = topPage()!
+      await until(() => expect(picker.wrapper.findAll('[data-test=person]').length).toBeGreaterThan(0))
+      await picker.wrapper.findAll('[data-test=person]').find((r) => r.text().includes('许文静'))!.find('.van-radio').trigger('click')
+      await picker.wrapper.find('[data-test=sure]').trigger('click')
+    } else {
+      await appHide()
+      await appShow()
+    }
+    await settle()
+    const shown = topPage()!
+    expect(shown.path).toBe(DETAIL)
+    expect(sheetOpen()).toBe(false)
+    expect(shown.wrapper.find('[data-test=check]').exists()).toBe(false)
+    expect(shown.wrapper.findAll('[data-test=node]').map((n) => n.find('[data-test=opinion]').text())).toEqual(['审核意见：已受理'])
+    expect(standin.all('POST', '/doc/snapcheck/check')).toHaveLength(0)
   })
 })
 

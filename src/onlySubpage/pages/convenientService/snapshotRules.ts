@@ -1,7 +1,7 @@
 // Photo reports: the server calls, the page addresses and the rules the pages share (who may file,
 // the kind of a filer, the state tags, the filing checks and body, the stages of the handling).
 import { get, post } from '@/common/http_layer'
-import type { Id, PagedItems } from '@/common/types'
+import type { Id } from '@/common/types'
 import { isRecord } from '@/common/utils'
 import { collectPending, nodesOf, isPending, orderedBody, sameValue, type ApprovalNode, type DecisionButton, type DeptUserGroup, type PickerUser } from '@/components/approval'
 
@@ -42,7 +42,6 @@ export interface SnapshotRecord {
 }
 
 export const snapshot_api = {
-  getPageList: (params: Params) => get<PagedItems<SnapshotRecord>>('/doc/snapshot/getPageList', params),
   getById: (params: Params) => get<SnapshotRecord>('/doc/snapshot/getById', params),
   save: (params: Params) => post('/doc/snapshot/save', params),
   check: (params: Params) => post('/doc/snapcheck/check', params),
