@@ -41,6 +41,19 @@ const cases: Array<[string, ListCase]> = [
     path: '/partySubpage/pages/partyBuilding/partyBuildingStudy', method: 'GET', route: '/api-party/user/questionnaire/test/list', empty: emptyPartyRows, title: '暂无考试信息',
     open: async (wrapper) => { await wrapper.get('[data-test=party-tab-2]').trigger('click') },
   }],
+  ['the party home\'s four sections', { path: '/partySubpage/pages/partyBuilding/partyBuilding', method: 'GET', route: '/api-party/app/party/index', empty: { body: { resp_code: 0, datas: {} } }, title: '暂无数据' }],
+  ['the member list', { path: '/partySubpage/pages/partyBuilding/partyDuties', method: 'GET', route: '/api-party/partybasicorg/app/getOrgPeopleListForApp', empty: emptyPartyRows, title: '暂无数据' }],
+  ['the model-member grid', { path: '/partySubpage/pages/partyBuilding/partyDutieGrid?vanguardType=1', method: 'GET', route: '/api-party/memberVanguard/app/list', empty: emptyPartyRows, title: '暂无数据' }],
+  ['the member profile', { path: '/partySubpage/pages/partyBuilding/partyDutiesDetail?userInfo=%7B%22id%22%3A%22pm-01%22%7D', method: 'GET', route: '/api-party/member/:id', empty: { body: { resp_code: 0, datas: null } }, title: '暂无数据' }],
+  ['the cultivation lists', {
+    path: '/partySubpage/pages/partyBuilding/partyDevelopment', method: 'GET', route: '/api-party/partyjoinsettinggroup/partyJoin/findApplyMemberType', empty: { body: { resp_code: 0, datas: { activist: [], reserve: [], formal: [] } } }, title: '暂无数据',
+    open: async (wrapper) => { await wrapper.get('[data-test=party-tab-1]').trigger('click') },
+  }],
+  ['the dues tabs', { user: '1001', path: '/partySubpage/pages/partyBuilding/partyBuildingMoney', method: 'GET', route: '/api-party/partyduesmain/app/findPartyDuesDetailList', empty: { body: { resp_code: 0, datas: [] } }, title: '暂无数据,敬请期待' }],
+  ['the organisation-life meetings', { path: '/partySubpage/pages/partyBuilding/partyBuildingLife', method: 'GET', route: '/api-party/committee/app/getPartyCommitteeListForClient', empty: { body: { resp_code: 0, datas: {} } }, title: '暂无数据' }],
+  ['the prevention home\'s records', { user: '1001', path: '/onlySubpage/pages/prevention/prevention', method: 'GET', route: '/hs/record/getSelfRecord', empty: emptyUsers, title: '暂无相关检测记录' }],
+  ['the relatives list', { user: '1001', path: '/onlySubpage/pages/prevention/kinshipCode', method: 'GET', route: '/hs/relatives/getUserRelation', empty: emptyUsers, title: '暂未绑定亲属，', link: '立即绑定' }],
+  ['the vote detail\'s candidates', { user: '1001', path: '/onlySubpage/pages/vote/voteDetail?id=55', method: 'GET', route: '/doc/vote/findById', empty: { body: { code: 200, message: '', data: { id: '55', amount: 1, voteFlag: 1, personList: { items: [] } } } }, title: '尚未添加人员' }],
 ]
 
 async function openHeld(list: ListCase) {

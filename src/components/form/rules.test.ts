@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
-import { idCardRule, maskIdCard, mobileRule, requiredRule, withoutLabels } from './rules'
+import { idCardRule, maskIdCard, maskPhone, mobileRule, requiredRule, withoutLabels } from './rules'
 import { joinParts, startParts } from './dateTime'
 
 const passes = (rule: FieldRule, value: unknown) => (rule.validator as (v: unknown) => boolean)(value)
@@ -21,6 +21,26 @@ describe('maskIdCard', () => {
 
   it('a 15-character number shows as 16 characters', () => {
     expect(Array.from(maskIdCard('110101900101123'))).toHaveLength(16)
+  })
+})
+
+describe('maskPhone', () => {
+  it.each([
+    ['13922332233', '139****2233'],
+    [' 13922332233 ', '139****2233'],
+    [13922332233, '139****2233'],
+    ['+8613922332233', '+86139****2233'],
+    ['0571-88776655', '0571-****6655'],
+    ['12345678', '****5678'],
+    ['1234567', '****567'],
+    ['12345', '****5'],
+    ['1234', '****'],
+    ['12', '**'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %s', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown)
   })
 })
 

@@ -1,6 +1,6 @@
 // Form rules of the kit's form, checked when a field changes or loses focus and all together on
 // submit; a failing rule's own message shows at its field. Also what every form does to its
-// values before sending, and how an ID-card number is shown.
+// values before sending, and how an ID-card number and a phone number are shown.
 import type { FieldRule } from 'vant'
 import { isIdCard, isMobile } from '@/common/utils'
 
@@ -55,4 +55,17 @@ export function maskIdCard(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value)
   const m = /^(.)\d+(.{4})$/su.exec(text)
   return m ? `${m[1]}${'*'.repeat(11)}${m[2]}` : text
+}
+
+/**
+ * A phone number as shown to other users: the four characters before the last four masked (a
+ * mobile number reads "139****2233"). A text shorter than eight still has four masked and keeps
+ * only what is left at its end; one of four characters or fewer shows as stars alone.
+ */
+export function maskPhone(value: unknown): string {
+  const chars = Array.from(value === null || value === undefined ? '' : String(value).trim())
+  const masked = Math.min(4, chars.length)
+  const kept = Math.max(0, Math.min(4, chars.length - 4))
+  const head = chars.length - masked - kept
+  return chars.slice(0, head).join('') + '*'.repeat(masked) + chars.slice(chars.length - kept).join('')
 }

@@ -67,9 +67,10 @@ describe('survey page modes', () => {
     expect(s.wrapper.findAll('[data-test=suggestion]')).toHaveLength(suggestions)
   })
 
-  it('shows an empty name as "匿名" with no number, and the default picture', async () => {
+  it('shows an empty name as "匿名" with no number, a number with its middle four masked, and the default picture', async () => {
     const s = await openSurvey(survey({ state: 1 }))
-    expect(s.wrapper.findAll('[data-test=note-name]').map((n) => n.text())).toEqual(['匿名', '吴晓燕13905712233'])
+    expect(s.wrapper.findAll('[data-test=note-name]').map((n) => n.text())).toEqual(['匿名', '吴晓燕139****2233'])
+    expect(s.wrapper.text()).not.toContain('13905712233')
     expect(s.wrapper.findAll('[data-test=suggestion] img').map((i) => i.attributes('src'))).toEqual([settings.assetBaseUrl + '/qtimg/tx.png', 'https://p.example/w.jpg'])
   })
 

@@ -1,13 +1,12 @@
-// What the prevention pages share: the toast of a refusal, the scan of a testing point's code,
-// the registration of a test at that point, and how records and bindings are read for display.
-import { http, isOk } from '@/common/http_layer'
-import { fieldText, replyMessage } from '@/common/text'
+// What the prevention pages share: their paths, how records and bindings are read for display,
+// and the load of an unpaged list. The scan registration is in scanRegistration.ts.
+import { http } from '@/common/http_layer'
+import { fieldText } from '@/common/text'
 import type { ServerReply } from '@/common/types'
 import { isRecord } from '@/common/utils'
 import { maskIdCard } from '@/components/form/rules'
-import { platform } from '@/platform'
+import type { LoadTracker } from '@/composables/loadState'
 import { stopPullDownRefresh } from '@/platform/pages'
-import { scanner } from '@/platform/scanner'
 
 export const PREVENTION_HOME = 'onlySubpage/pages/prevention/prevention'
 export const RELATIVES_LIST = 'onlySubpage/pages/prevention/kinshipCode'
@@ -15,11 +14,8 @@ export const BIND_FORM = 'onlySubpage/pages/prevention/kinshipCodeAdd'
 export const ELDERLY_FORM = 'onlySubpage/pages/prevention/registerCode'
 /** How long the redirect after a successful write waits, so its toast can be read. */
 export const REDIRECT_DELAY_MS = 1000
-
-/** A refusal of the server: its message as a plain toast for 3000 ms. */
-export function toastRefusal(reply: unknown): void {
-  platform.ui.toast({ title: replyMessage(reply), icon: 'none', duration: 3000 })
-}
+/** How long a refusal of a registration, a report or a records load stays on screen. */
+export const REFUSAL_DURATION_MS = 3000
 
 /** The rows of a reply's `data`; records only, anything else as no rows. */
 export function rowsOf(data: unknown): Array<Record<string, unknown>> {
@@ -50,45 +46,14 @@ export function shownRecord(row: Record<string, unknown>): ShownRecord {
 }
 
 /**
- * Loads an unpaged list: its reply, or null when the request failed. The pull-down indicator
- * ends with the load, whatever its outcome, so the next pull-down is taken.
+ * Loads an unpaged list under the page's load state: its reply, or undefined when the request
+ * failed (the empty view then says so). The pull-down indicator ends with the load, whatever its
+ * outcome, so the next pull-down is taken.
  */
-export async function loadList(path: string): Promise<ServerReply | null> {
+export async function loadList(tracker: LoadTracker, path: string): Promise<ServerReply | undefined> {
   try {
-    return await http.get(path)
-  } catch {
-    console.log(`${path}: request failed`)
-    return null
+    return await tracker.track(() => http.get(path), path)
   } finally {
     stopPullDownRefresh()
   }
 }
-
-let scanning = false
-
-/**
- * Opens the camera scanner; the text read, or null when the scan was cancelled, failed, read
- * nothing, or another scan is still open.
- */
-export async function scanCode(): Promise<string | null> {
-  if (scanning) return null
-  scanning = true
-  try {
-    const outcome = await scanner.get().scan({ onlyFromCamera: true })
-    return outcome.ok && outcome.result !== '' ? outcome.result : null
-  } finally {
-    scanning = false
-  }
-}
-
-/** Registers a test of a person at the scanned point; the reply, or null when the request failed. */
-export async function saveRecord(name: unknown, cardNo: unknown, storeId: string): Promise<ServerReply | null> {
-  try {
-    return await http.post('/hs/record/save', { name: fieldText(name), cardNo: fieldText(cardNo), storeId })
-  } catch {
-    console.log('saveRecord: request failed')
-    return null
-  }
-}
-
-export { isOk }

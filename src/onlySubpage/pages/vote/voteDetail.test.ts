@@ -129,7 +129,7 @@ describe('vote page: ballots', () => {
     expect(standin.all('GET', FIND)).toHaveLength(2)
   })
 
-  it('takes no second ballot while one is out, and shows nothing when it fails at HTTP level', async () => {
+  it('takes no second ballot while one is out, and says a ballot that fails at HTTP level failed', async () => {
     const v = await openVote(vote({ amount: 1 }))
     const held = standin.defer('GET', BALLOT)
     await v.buttons()[0].trigger('click')
@@ -140,7 +140,7 @@ describe('vote page: ballots', () => {
     held.release({ network: true })
     await flush()
     expect(standin.all('GET', BALLOT)).toHaveLength(1)
-    expect(fakes().ui.toastTitles).toEqual([])
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试'])
     // Free again once the answer is in.
     await v.buttons()[1].trigger('click')
     await flush()
