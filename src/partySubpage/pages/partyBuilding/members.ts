@@ -85,11 +85,16 @@ export function memberDate(value: unknown, pattern: PartyTimePattern): string {
   return partyTime(ms, pattern)
 }
 
+/** The member record of a user id, or null for a refusal or an odd answer; rejects when no answer came. */
+export async function fetchMember(id: unknown): Promise<PartyMember | null> {
+  const reply = readParty<PartyMember>(await members_api.member(id), 'record')
+  return reply.ok ? (reply.value ?? null) : null
+}
+
 /** The member record of a user id, or null for a refusal, an odd answer or a failure (all silent). */
 export async function loadMember(id: unknown): Promise<PartyMember | null> {
   try {
-    const reply = readParty<PartyMember>(await members_api.member(id), 'record')
-    return reply.ok ? (reply.value ?? null) : null
+    return await fetchMember(id)
   } catch {
     return null
   }

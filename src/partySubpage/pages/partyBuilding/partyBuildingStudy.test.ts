@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webview } from '@/platform/webview'
 import { FakeWebView } from '@/platform/fake/webview'
 import { standin } from '@standin/testing'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { flush, mountApp, openPage, topPage, until } from '@/test/pages'
 
@@ -45,16 +46,53 @@ describe('study page', () => {
   })
 
   it.each([
-    ['no column in use', ok([{ id: 'a', columnName: '停用', status: 0 }, { id: 'b', status: '' }]), { limit: '100', page: '1' }],
-    ['columns not a list', ok({ id: 'a' }), { limit: '100', page: '1' }],
-    ['refused columns', { body: { resp_code: 1 } }, null],
-    ['failed columns', { status: 500 }, null],
-  ])('%s: no tabs', async (_name, outcome, query) => {
+    ['no column in use', ok([{ id: 'a', columnName: '停用', status: 0 }, { id: 'b', status: '' }]), { limit: '100', page: '1' }, null],
+    ['columns not a list', ok({ id: 'a' }), { limit: '100', page: '1' }, null],
+    ['refused columns', { body: { resp_code: 1 } }, null, '暂无相关学习资料'],
+    ['failed columns', { status: 500 }, null, NETWORK_ERROR_TEXT],
+  ])('%s: no tabs', async (_name, outcome, query, emptyText) => {
     standin.reply('GET', '/api-party/publishColumn/partyStudy/list', outcome)
     const { wrapper } = await openStudy()
     expect(wrapper.find('[data-test=column-tab]').exists()).toBe(false)
     expect(standin.last('GET', '/api-party/app/party/partyStudy/list')?.query ?? null).toEqual(query)
-    if (!query) expect(wrapper.text()).toContain('暂无相关学习资料')
+    if (emptyText) expect(wrapper.get('.empty-title').text()).toBe(emptyText)
+  })
+
+  it('a column change that overtakes an answer never shows the old column\'s rows', async () => {
+    const held = standin.defer('GET', '/api-party/app/party/partyStudy/list')
+    const { wrapper } = await openStudy()
+    await held.arrived(1)
+    await wrapper.findAll('[data-test=column-tab]')[1].trigger('click')
+    await held.arrived(2)
+    const titles = () => wrapper.findAll('[data-test=row-title]').map((r) => r.text())
+    // The first column's answer comes while the second column's is out.
+    held.release(rows([{ id: 'old', infoTheme: '理论学习的旧行' }]))
+    await standin.settled()
+    await flush()
+    expect(titles()).toEqual([])
+    expect(wrapper.find('.empty-loading').exists()).toBe(true)
+    held.release(rows([{ id: 'new', infoTheme: '党史学习的新行' }]))
+    await standin.settled()
+    await flush()
+    expect(titles()).toEqual(['党史学习的新行'])
+    expect(standin.all('GET', '/api-party/app/party/partyStudy/list').map((r) => r.query.columnId)).toEqual(['s-theory', 's-history'])
+  })
+
+  it('the second column answering first keeps its rows when the first column\'s answer arrives after it', async () => {
+    const held = standin.defer('GET', '/api-party/app/party/partyStudy/list')
+    const { wrapper } = await openStudy()
+    await held.arrived(1)
+    await wrapper.findAll('[data-test=column-tab]')[1].trigger('click')
+    await held.arrived(2)
+    const titles = () => wrapper.findAll('[data-test=row-title]').map((r) => r.text())
+    held.releaseLatest(rows([{ id: 'new', infoTheme: '党史学习的新行' }]))
+    await standin.settled()
+    await flush()
+    expect(titles()).toEqual(['党史学习的新行'])
+    held.release(rows([{ id: 'old', infoTheme: '理论学习的旧行' }]))
+    await standin.settled()
+    await flush()
+    expect(titles()).toEqual(['党史学习的新行'])
   })
 
   it('keeps the rows when the study rows fail', async () => {

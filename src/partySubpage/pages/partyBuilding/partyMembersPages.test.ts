@@ -245,7 +245,9 @@ describe('development page', () => {
     const page = await open('partyDevelopment')
     await click(page, '[data-test=party-tab-1]')
     await click(page, '[data-test=type]', 0)
-    expect(page.wrapper.text()).toContain('暂无数据')
+    // Before the lists have arrived a type shows the loading indicator, not "nothing here".
+    expect(page.wrapper.find('.empty-loading').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('暂无数据')
     held.release()
     await until(() => expect(texts(page, '[data-test=cultivation-row] .development__member-name')).toEqual(['彭志远', '唐美玲', '谢婉清']))
     await click(page, '[data-test=type]', 2)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { flush, mountApp, navTitle, openPage, reachBottom, topPage, until } from '@/test/pages'
 import { buildUrl } from '@/platform/pages'
@@ -64,14 +65,14 @@ describe('party home', () => {
   })
 
   it.each([
-    ['a refusal', { body: { resp_code: 1, datas: null } }],
-    ['a failure', { status: 500 }],
-    ['datas of the wrong shape', ok('x')],
-    ['lists that are not lists', ok({ partyNotice: 'x', partyDynamic: {}, model: null })],
-  ])('keeps "暂无数据" in every section after %s', async (_name, outcome) => {
+    ['a refusal', { body: { resp_code: 1, datas: null } }, '暂无数据'],
+    ['a failure', { status: 500 }, NETWORK_ERROR_TEXT],
+    ['datas of the wrong shape', ok('x'), '暂无数据'],
+    ['lists that are not lists', ok({ partyNotice: 'x', partyDynamic: {}, model: null }), '暂无数据'],
+  ])('shows no rows in every section after %s: %s', async (_name, outcome, text) => {
     standin.reply('GET', '/api-party/app/party/index', outcome)
     const { wrapper } = await open('partyBuilding')
-    expect(wrapper.findAll('.party-section__none').map((n) => n.text())).toEqual(['暂无数据', '暂无数据', '暂无数据', '暂无数据'])
+    expect(wrapper.findAll('.party-section__none').map((n) => n.text())).toEqual([text, text, text, text])
   })
 })
 
@@ -135,21 +136,22 @@ describe('column article list', () => {
   })
 
   it.each([
-    ['columnLevel 0', [ok({ columnLevel: 0 })], { limit: '20', page: '1' }, false],
-    ['columnLevel "1" with columns', [ok({ columnLevel: '1' }), ok([{ id: 7, columnName: '甲' }])], { limit: '20', page: '1', columnId: '7' }, true],
-    ['columnLevel 1 with none', [ok({ columnLevel: 1 }), ok([])], { limit: '20', page: '1' }, false],
-    ['columns not a list', [ok({ columnLevel: 1 }), ok('x')], { limit: '20', page: '1' }, false],
-    ['a refused setting', [{ body: { resp_code: 1 } }], null, false],
-    ['a failed setting', [{ status: 500 }], null, false],
-    ['refused columns', [ok({ columnLevel: 1 }), { body: { resp_code: 2 } }], null, false],
-    ['failed columns', [ok({ columnLevel: 1 }), { network: true as const }], null, false],
-  ])('%s', async (_name, [setting, columns], query, tabs) => {
+    ['columnLevel 0', [ok({ columnLevel: 0 })], { limit: '20', page: '1' }, false, null],
+    ['columnLevel "1" with columns', [ok({ columnLevel: '1' }), ok([{ id: 7, columnName: '甲' }])], { limit: '20', page: '1', columnId: '7' }, true, null],
+    ['columnLevel 1 with none', [ok({ columnLevel: 1 }), ok([])], { limit: '20', page: '1' }, false, null],
+    ['columns not a list', [ok({ columnLevel: 1 }), ok('x')], { limit: '20', page: '1' }, false, null],
+    ['a refused setting', [{ body: { resp_code: 1 } }], null, false, '暂无相关动态'],
+    ['a failed setting', [{ status: 500 }], null, false, NETWORK_ERROR_TEXT],
+    ['refused columns', [ok({ columnLevel: 1 }), { body: { resp_code: 2 } }], null, false, '暂无相关动态'],
+    ['failed columns', [ok({ columnLevel: 1 }), { network: true as const }], null, false, NETWORK_ERROR_TEXT],
+  ])('%s', async (_name, [setting, columns], query, tabs, emptyText) => {
     standin.reply('GET', '/api-party/publishColumn/partyDynamic/setting', setting)
     if (columns) standin.reply('GET', '/api-party/publishColumn/partyDynamic/validList', columns)
     const { wrapper } = await open('partyBuildingActive')
     expect(standin.last('GET', LIST)?.query ?? null).toEqual(query)
     expect(wrapper.find('[data-test=column-tab]').exists()).toBe(tabs)
-    if (!query) expect(wrapper.text()).toContain('暂无相关动态')
+    // A chain that stopped asks no rows: its empty view says whether the server refused or never answered.
+    if (emptyText) expect(wrapper.get('.empty-title').text()).toBe(emptyText)
   })
 })
 
