@@ -254,7 +254,11 @@ describe('sign-in page: the demo account', () => {
     expect(store.USERINFO).toEqual({ username: 'demo', phone: 'demo', role: 1, nickname: '匿名', avatar: assetImage('tx.png') })
     expect(store.TOKEN).toEqual({ accessToken: 'left-over' })
     expect(fakes().ui.toasts).toEqual([{ title: '登录成功', icon: 'none', duration: 1500 }])
-    await fakes().clock.advance(999)
+    await fakes().clock.advance(500)
+    // Signed in: a tap before the home tab takes over signs in no second time.
+    await tapLogin(page)
+    expect(fakes().ui.toastTitles).toEqual(['登录成功'])
+    await fakes().clock.advance(499)
     expect(topPage()?.path).toBe(LOGIN)
     await fakes().clock.advance(1)
     await flush()

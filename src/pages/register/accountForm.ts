@@ -8,8 +8,8 @@ import { http, isOk } from '@/common/http_layer'
 import { SIGN_IN_URL } from '@/common/session_end'
 import { checkPasswordRule, isIdCard, isMobile, passwordRule } from '@/common/utils'
 import { useSessionStore } from '@/store'
-import { replyMessage } from '@/common/text'
-import { actionFailed } from '@/common/feedback'
+import { toastRefusal } from '@/common/feedback'
+import type { SendControl } from '@/composables/useSendGuard'
 
 const COUNTDOWN_SECONDS = 60
 
@@ -106,35 +106,25 @@ export function useSmsCountdown(timers: PageTimers): SmsCountdown {
 }
 
 /**
- * Sends a registration or a password reset once the form's rules pass. On success the sign-in
- * page will open filled with the ID-card number and the password just set; a refusal shows the
- * server's message and leaves every field as typed.
+ * Sends a registration or a password reset (under the page's send guard, once the form's rules
+ * passed). On success the sign-in page will open filled with the ID-card number and the password
+ * just set, and the button stays taken until then; a refusal shows the server's message and
+ * leaves every field as typed.
  */
-export async function submitAccountForm(options: {
-  form: { cardNum: string; password: string } & Record<string, string>
-  formRef: FormInstance | undefined
-  path: string
-  successTitle: string
-  timers: { setTimeout(fn: () => void, ms: number): number }
-}): Promise<void> {
+export async function submitAccountForm(
+  control: SendControl,
+  options: {
+    form: { cardNum: string; password: string } & Record<string, string>
+    path: string
+    successTitle: string
+    timers: { setTimeout(fn: () => void, ms: number): number }
+  },
+): Promise<void> {
   const { form, path, successTitle, timers } = options
-  try {
-    await options.formRef?.validate()
-  } catch {
-    return
-  }
   const body = { ...form }
-  let reply
-  try {
-    reply = await http.post(path, body)
-  } catch (error) {
-    actionFailed(path, error)
-    return
-  }
-  if (!isOk(reply)) {
-    platform.ui.toast({ title: replyMessage(reply), icon: 'none' })
-    return
-  }
+  const reply = await http.post(path, body)
+  if (!isOk(reply)) return toastRefusal(reply)
+  control.hold()
   platform.ui.toast({ title: successTitle, icon: 'success' })
   useSessionStore().setState('loginForm', { password: body.password, username: body.cardNum })
   timers.setTimeout(() => navigation.replace(SIGN_IN_URL), 1000)

@@ -226,7 +226,11 @@ describe('submitting', () => {
     expect(store.loginForm).toEqual({ username: CARD, password: 'Newpass123' })
     expect([store.TOKEN, store.isLogin]).toEqual(['', false])
 
-    await fakes().clock.advance(999)
+    await fakes().clock.advance(500)
+    // Registered: a tap before the sign-in page takes over registers no second time.
+    await submit(page)
+    expect(standin.all('POST', '/system/user/register')).toHaveLength(1)
+    await fakes().clock.advance(499)
     expect(topPage()?.path).toBe(REGISTER)
     await fakes().clock.advance(1)
     await flush()
@@ -272,6 +276,22 @@ describe('submitting', () => {
     expect(useSessionStore().loginForm).toEqual({})
     await fakes().clock.advance(2000)
     expect(topPage()?.path).toBe(path)
+  })
+
+  it.each([
+    ['registration', REGISTER, '/system/user/register', registration],
+    ['password reset', RESET, '/system/user/findPass', { cardNum: RESIDENT.username, phone: RESIDENT.phone, smsCode: demoSmsCode(RESIDENT.phone), password: 'Another9x' }],
+  ])('%s without an answer: says so, keeps every field, and the next tap sends', async (_name, path, route, values) => {
+    standin.reply('POST', route, { network: true, once: true })
+    const page = await openForm(path)
+    await type(page, values)
+    await submit(page)
+
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    for (const [name, value] of Object.entries(values)) expect(inputValue(page, name)).toBe(value)
+    expect(useSessionStore().loginForm).toEqual({})
+    await submit(page)
+    expect(standin.all('POST', route)).toHaveLength(2)
   })
 
   it.each([

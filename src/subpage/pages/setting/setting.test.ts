@@ -98,16 +98,22 @@ describe('push switch', () => {
     expect(pushSwitch(page).classes('van-switch--on')).toBe(on)
   })
 
-  it('says a registration that fails at HTTP level failed, and leaves the switch', async () => {
+  it.each([
+    ['a registration', false, '/doc/unipush/save'],
+    ['an unregistration', true, '/doc/unipush/delete'],
+  ])('says %s that fails at HTTP level failed, and leaves the stored value', async (_name, start, route) => {
     const { store } = signInAs()
-    store.setState('pushChecked', false)
-    standin.reply('POST', '/doc/unipush/save', { network: true })
+    store.setState('pushChecked', start)
+    standin.reply('POST', route, { network: true, once: true })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const page = await openSettings()
     await pushSwitch(page).trigger('click')
-    await until(() => expect(log).toHaveBeenCalledWith('POST /doc/unipush/save: no answer: request failed'))
-    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
-    expect(store.pushChecked).toBe(false)
+    await flush()
+    if (start) fakes().ui.answerModal(true)
+    await until(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('request failed')))
+    await until(() => expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试']))
+    expect(standin.all('POST', route)).toHaveLength(1)
+    expect(store.pushChecked).toBe(start)
   })
 })
 
@@ -121,6 +127,23 @@ describe('account deletion', () => {
     fakes().ui.answerModal(false)
     await flush()
     expect(standin.all('POST', '/system/user/delById')).toEqual([])
+  })
+
+  it('says a deletion without an answer failed, keeps the user signed in, and the next tap sends', async () => {
+    const { store } = signInAs()
+    standin.reply('POST', '/system/user/delById', { network: true, once: true })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const page = await openSettings()
+    const tapDelete = () => page.wrapper.findAll('.van-cell').find((c) => c.text().includes('注销账号'))!.trigger('click')
+    fakes().ui.nextModal = true
+    await tapDelete()
+    await until(() => expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试']))
+    await fakes().clock.advance(1000)
+    expect(store.isLogin).toBe(true)
+    fakes().ui.nextModal = true
+    await tapDelete()
+    await until(() => expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试', '注销成功']))
+    expect(standin.all('POST', '/system/user/delById')).toHaveLength(2)
   })
 
   it('keeps a refused user signed in and on the page, with the server message', async () => {

@@ -110,6 +110,10 @@ describe('profile form', () => {
     await until(() => expect(store.USERINFO.nickname).toBe('陈主任'))
     expect(store.loginForm.username).toBe('330106197803152019')
 
+    // Saved: a tap before the personal tab takes over saves no second time.
+    await submit(page)
+    await flush()
+    expect(standin.all('GET', '/system/user/updateUserInfo')).toHaveLength(1)
     await fakes().clock.advance(1499)
     expect(topPage()?.path).toBe('subpage/pages/userInfo/updateUserInfo')
     await fakes().clock.advance(1)
