@@ -36,9 +36,12 @@ interface SendRow {
   /** The request the tap sends: its method and the end of its path. */
   method: 'GET' | 'POST'
   path: string
-  /** What the user sees once the server took the send: its toast, or the page that follows. */
-  accepted: { toast: string } | { page: string }
+  /** What the user sees once the server took the send. */
+  accepted(page: Page): Promise<void>
 }
+
+const toastSays = (text: string) => (page: Page) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+const leadsTo = (path: string) => (page: Page) => expectTopPage(page, path)
 
 async function fromCentre(page: Page, entry: string, path: string): Promise<void> {
   await openCentre(page)
@@ -94,7 +97,7 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=submit]'),
     method: 'POST',
     path: '/doc/document/save',
-    accepted: { page: SUB + 'workSupervision/documentCirculation' },
+    accepted: leadsTo(SUB + 'workSupervision/documentCirculation'),
   },
   {
     name: 'attendance: the clock-in',
@@ -114,7 +117,7 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=clock-button]'),
     method: 'POST',
     path: '/attend/signAttend',
-    accepted: { toast: '签到成功' },
+    accepted: toastSays('签到成功'),
   },
   {
     name: 'cases: a grid event filed',
@@ -141,7 +144,7 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=submit]'),
     method: 'POST',
     path: '/doc/thing/save',
-    accepted: { page: SUB + 'thing/thing' },
+    accepted: leadsTo(SUB + 'thing/thing'),
   },
   {
     name: 'photo reports: a report filed',
@@ -171,7 +174,7 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=submit]'),
     method: 'POST',
     path: '/doc/snapshot/save',
-    accepted: { page: SUB + 'convenientService/clap' },
+    accepted: leadsTo(SUB + 'convenientService/clap'),
   },
   {
     name: 'prevention: the relatives\' bind',
@@ -201,30 +204,53 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=submit]'),
     method: 'POST',
     path: '/hs/relatives/save',
-    accepted: { page: SUB + 'prevention/kinshipCode' },
+    accepted: leadsTo(SUB + 'prevention/kinshipCode'),
   },
   {
-    name: 'participation: a ballot for two',
+    name: 'participation: a ballot',
     user: null,
     open: async (page) => {
       await fromCentre(page, '网上投票', SUB + 'vote/vote')
-      await visible(page, '[data-test=row]').filter({ hasText: '最美栖桐人' }).click()
+      await visible(page, '[data-test=row]').filter({ hasText: '桥头村村民代表推选' }).click()
     },
     form: SUB + 'vote/voteDetail',
     fill: async (page) => {
-      const ticks = visible(page, '[data-test=candidate] [data-test=tick]')
-      await ticks.nth(0).click()
-      await ticks.nth(2).click()
-      const ticked = () => visible(page, '[data-test=candidate]').evaluateAll((rows) => rows.map((r) => r.querySelector('.van-checkbox__icon--checked') !== null))
-      await expect.poll(ticked).toEqual([true, false, true, false, false, false])
+      // Nothing to choose: each candidate has its own button. The counts stay as they were.
+      const votes = visible(page, '[data-test=candidate] [data-test=votes]')
+      await expect(votes.first()).toBeVisible()
+      const before = await votes.allTextContents()
       return async () => {
-        await expect.poll(ticked).toEqual([true, false, true, false, false, false])
+        await expect(votes).toHaveText(before)
       }
     },
-    button: (page) => visible(page, '[data-test=submit-vote]'),
+    button: (page) => visible(page, '[data-test=candidate]').first().locator('[data-test=vote-one]'),
     method: 'GET',
     path: '/doc/vote-person-user/addVote',
-    accepted: { toast: '投票成功' },
+    accepted: toastSays('投票成功'),
+  },
+  {
+    name: 'participation: a comment on a topic',
+    user: null,
+    open: async (page) => {
+      await fromCentre(page, '议事大厅', SUB + 'palmDiscussion/palmDiscussion')
+      await visible(page, '[data-test=row]').filter({ hasText: '垃圾分类' }).click()
+    },
+    form: SUB + 'palmDiscussion/palmDiscussionDetail',
+    fill: async (page) => {
+      const text = '建议投放点旁加装洗手池 ' + stamp()
+      await visible(page, '[data-test=toggle]').click()
+      await visible(page, '[data-test=comment-box] textarea').fill(text)
+      return async () => {
+        await expect(visible(page, '[data-test=comment-box] textarea')).toHaveValue(text)
+      }
+    },
+    button: (page) => visible(page, '[data-test=comment-box] [data-test=submit]'),
+    method: 'POST',
+    path: '/doc/talk/addTalk',
+    accepted: async (page) => {
+      await expect(visible(page, '[data-test=comment-box]')).toHaveCount(0)
+      await expect(visible(page, '[data-test=comment] [data-test=note-text]').filter({ hasText: '建议投放点旁加装洗手池' })).toHaveCount(1)
+    },
   },
   {
     name: 'participation: a survey suggestion',
@@ -243,7 +269,39 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=submit]'),
     method: 'POST',
     path: '/doc/look/addLook',
-    accepted: { page: SUB + 'networkSurvey/networkSurvey' },
+    accepted: leadsTo(SUB + 'networkSurvey/networkSurvey'),
+  },
+  {
+    name: 'participation: an offer published',
+    user: null,
+    open: async (page) => {
+      await fromCentre(page, '产业服务', SUB + 'industry/industry')
+      await visible(page, '[data-test=publish]').click()
+    },
+    form: SUB + 'industry/industryAdd',
+    fill: async (page) => {
+      const typed: Array<[string, string]> = [
+        ['input[name=name]', '桥头村土蜂蜜' + stamp()],
+        ['input[name=amount]', '50'],
+        ['input[name=price]', '68'],
+        ['textarea[name=remarks]', '自家蜂场，当年新蜜'],
+        ['input[name=contactUser]', '柳青禾'],
+        ['input[name=contactPhone]', '13757112233'],
+      ]
+      for (const [selector, value] of typed) await visible(page, selector).fill(value)
+      await visible(page, '.van-radio').filter({ hasText: '手工艺品' }).click()
+      await visible(page, '.select-field').click()
+      await visible(page, '.van-action-sheet__item:has-text("桥头村")').click()
+      return async () => {
+        for (const [selector, value] of typed) await expect(visible(page, selector)).toHaveValue(value)
+        await expect(visible(page, '.van-radio').filter({ hasText: '手工艺品' }).locator('.van-radio__icon--checked')).toHaveCount(1)
+        await expect(visible(page, '.select-field input')).toHaveValue('桥头村')
+      }
+    },
+    button: (page) => visible(page, '[data-test=save]'),
+    method: 'POST',
+    path: '/doc/industrialServices/save',
+    accepted: leadsTo(SUB + 'industry/industry'),
   },
   {
     name: 'party: the application to join',
@@ -282,7 +340,7 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=submit]'),
     method: 'POST',
     path: '/partyJoin/saveApply',
-    accepted: { page: PARTY + 'partyDevelopment' },
+    accepted: leadsTo(PARTY + 'partyDevelopment'),
   },
   {
     name: 'party: the minutes\' save',
@@ -306,7 +364,32 @@ const rows: SendRow[] = [
     button: (page) => visible(page, '[data-test=save]'),
     method: 'POST',
     path: '/committee/saveMeetingSummary',
-    accepted: { page: PARTY + 'partyBuildingLife' },
+    accepted: leadsTo(PARTY + 'partyBuildingLife'),
+  },
+  {
+    name: 'party: the attendees signed in',
+    user: CADRE,
+    open: async (page) => {
+      await fromCentre(page, '组织生活', PARTY + 'partyBuildingLife')
+      await visible(page, '[data-test=party-tab-1]').click()
+      await visible(page, '[data-test=meeting]').filter({ hasText: '第四季度党员大会' }).click()
+    },
+    form: PARTY + 'partyRecordInfo',
+    fill: async (page) => {
+      const free = visible(page, '[data-test=attendee]:not([disabled])')
+      await expect(free.first()).toBeVisible()
+      const name = (await free.first().locator('.meeting__name').textContent()) ?? ''
+      const attendee = visible(page, '[data-test=attendee]').filter({ hasText: name })
+      await attendee.click()
+      await expect(attendee).toHaveAttribute('aria-pressed', 'true')
+      return async () => {
+        await expect(attendee).toHaveAttribute('aria-pressed', 'true')
+      }
+    },
+    button: (page) => visible(page, '[data-test=sign-in]'),
+    method: 'POST',
+    path: '/committee/saveMeetingSignInUsersForClient',
+    accepted: leadsTo(PARTY + 'partyBuildingLife'),
   },
 ]
 
@@ -329,11 +412,6 @@ async function begin(page: Page, row: SendRow): Promise<void> {
   else await signIn(page, await registerResident(page, '柳青禾'))
   await row.open(page)
   await expectTopPage(page, row.form)
-}
-
-async function isAccepted(page: Page, row: SendRow): Promise<void> {
-  if ('toast' in row.accepted) await expect(page.locator('.van-toast').filter({ hasText: row.accepted.toast })).toBeVisible()
-  else await expectTopPage(page, row.accepted.page)
 }
 
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: NETWORK })
@@ -361,7 +439,7 @@ test.describe('a failed send', () => {
         const answered = page.waitForResponse((r) => isSend(row, r.request()))
         await row.button(page).click()
         expect((await answered).status()).toBe(200)
-        await isAccepted(page, row)
+        await row.accepted(page)
         // Read once the page has taken the answer: a second request would have left by now.
         expect(sent).toHaveLength(2)
         expect(errors).toEqual([])
@@ -394,7 +472,7 @@ for (const path of ['/doc/look/addLook', '/doc/vote-person-user/addVote']) {
     expect(sent).toHaveLength(1)
     release()
     expect((await answered).status()).toBe(200)
-    await isAccepted(page, row)
+    await row.accepted(page)
     expect(sent).toHaveLength(1)
     expect(errors).toEqual([])
     await page.unrouteAll({ behavior: 'ignoreErrors' })
