@@ -372,7 +372,8 @@ const rows: SendRow[] = [
     open: async (page) => {
       await fromCentre(page, '组织生活', PARTY + 'partyBuildingLife')
       await visible(page, '[data-test=party-tab-1]').click()
-      await visible(page, '[data-test=meeting]').filter({ hasText: '第四季度党员大会' }).click()
+      // Not a meeting whose minutes another walk saves: a saved record leaves this tab.
+      await visible(page, '[data-test=meeting]').filter({ hasText: '支委会研究党员发展工作' }).click()
     },
     form: PARTY + 'partyRecordInfo',
     fill: async (page) => {
