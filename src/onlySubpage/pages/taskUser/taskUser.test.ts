@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { workDb } from '@standin/handlers/workItems'
 import { pickedFile } from '@/platform/fake'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { navigation } from '@/platform/pages'
 import { appHide, appShow, flush, mountApp, openPage, pressBack, topPage, until, type PageHandle } from '@/test/pages'
@@ -156,6 +157,8 @@ describe('report detail', () => {
     const page = await openDetail('1001', '601')
     expect(page.wrapper.find('[data-test=report-card]').text()).toContain('汇报附件信息')
     expect(page.wrapper.find('[data-test=report-card] .attachment-rows__name').text()).toBe('人居环境整治进度表.pdf')
+    // The work report's "查看" is green, not the kit's default blue.
+    expect(page.wrapper.find('[data-test=report-card] .attachment-rows__row .van-tag').classes()).toEqual(expect.arrayContaining(['van-tag--success']))
     standin.reply('GET', '/doc/taskUser/findById', { body: ok({ id: 8, userId: 1001, state: '1', title: 't', files: 'http://f/9_甲.pdf,http://f/9_乙.pdf' }) })
     const other = await openPage(`${DETAIL}?id=8`)
     await until(() => expect(other.wrapper.findAll('[data-test=report-card] .attachment-rows__name').map((n) => n.text())).toEqual(['甲.pdf', '乙.pdf']))
@@ -246,6 +249,39 @@ describe('report detail', () => {
     const item = workDb.items.find((i) => i.id === '604')!
     expect(item).toMatchObject({ state: 2, grade: 'A', reportContent: '核对细致', fileList: [] })
     expect(page.wrapper.find('[data-test=appraise-card]').text()).toContain('评价附件信息')
+    expect(page.wrapper.find('[data-test=appraise-card] .attachment-rows__row .van-tag').classes()).toEqual(expect.arrayContaining(['van-tag--success']))
     expect(page.wrapper.find('[data-test=appraise-card]').text()).toContain('核对细致')
+  })
+
+  it.each([
+    {
+      send: 'the report', id: '602', path: '/doc/taskUser/save', section: 'report-form', field: 'des', typed: '已按月归档',
+      fill: (page: PageHandle) => fillReport(page, '台账整理完成', '已按月归档'),
+      after: ['work-card', 'report-card'],
+    },
+    {
+      send: 'the appraisal', id: '604', path: '/doc/taskAppraise/save', section: 'appraise-form', field: 'content', typed: '核对细致',
+      fill: async (page: PageHandle) => {
+        await input(page, 'appraise-form', 'grade').setValue('A')
+        await input(page, 'appraise-form', 'score').setValue('92')
+        await input(page, 'appraise-form', 'content').setValue('核对细致')
+      },
+      after: ['work-card', 'report-card', 'appraise-card'],
+    },
+  ])('answers $send that gets no answer, keeps what was typed, and sends again on the next tap', async (row) => {
+    const page = await openDetail('1001', row.id)
+    await row.fill(page)
+    standin.reply('POST', row.path, { network: true, once: true })
+    await submit(page)
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
+    expect((input(page, row.section, row.field).element as HTMLInputElement).value).toBe(row.typed)
+
+    await submit(page)
+    await standin.settled()
+    await until(() => expect(shownParts(page)).toEqual(row.after))
+    expect(standin.all('POST', row.path)).toHaveLength(2)
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
   })
 })

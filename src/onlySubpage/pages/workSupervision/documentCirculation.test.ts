@@ -79,6 +79,7 @@ describe('document list', () => {
   it('opens the form with the direction and the detail with the id alone', async () => {
     const { wrapper, cards } = await openList('1001', '1')
     expect(wrapper.find('[data-test=create]').text()).toBe('公文下发')
+    expect(wrapper.find('[data-test=create] .van-icon-plus').exists()).toBe(true)
     await cards()[0].trigger('click')
     await flush()
     expect(topPage()?.path).toBe('onlySubpage/pages/workSupervision/documentCheck')

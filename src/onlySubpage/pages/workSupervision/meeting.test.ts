@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
 import { meetingsDb } from '@standin/handlers/meetings'
 import { assetImage } from '@/settings'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pullDown, topPage, until, type PageHandle } from '@/test/pages'
 import { ok, refused, signInUser } from './testing'
@@ -248,5 +249,27 @@ describe('meeting reply', () => {
     expect(form(page).exists()).toBe(true)
     expect((area(page, 1).element as HTMLTextAreaElement).value).toBe('已请假')
     expect(findQueries()).toEqual(['1'])
+  })
+
+  it('answers a reply that gets no answer, keeps the form as typed, and sends again on the next tap', async () => {
+    const page = await openDetail('501')
+    await replyOn(page, '赵德明')
+    await radio(page, '参会').trigger('click')
+    await area(page, 0).setValue('准时参加')
+    standin.reply('POST', '/doc/meetBack/save', { network: true, once: true })
+    await tap(page, 'submit')
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
+    expect(form(page).exists()).toBe(true)
+    expect(radio(page, '参会').attributes('aria-checked')).toBe('true')
+    expect((area(page, 0).element as HTMLTextAreaElement).value).toBe('准时参加')
+
+    await tap(page, 'submit')
+    await standin.settled()
+    await flush()
+    expect(standin.all('POST', '/doc/meetBack/save')).toHaveLength(2)
+    expect(form(page).exists()).toBe(false)
+    expect(fakes().ui.toastTitles).toEqual([NETWORK_ERROR_TEXT])
   })
 })
