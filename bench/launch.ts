@@ -72,14 +72,14 @@ export interface LaunchRun {
 // ---- in the page --------------------------------------------------------------------------
 // These run in the browser (Playwright sends their source), so they use nothing from outside.
 
-interface BenchState {
+export interface BenchState {
   tappable: number | null
   banner: number | null
   coverGone: number | null
   launchWait: number | null
 }
 
-interface BenchWindow {
+export interface BenchWindow {
   __bench?: BenchState
 }
 
@@ -89,7 +89,7 @@ interface BenchWindow {
  * nothing covers it, the launch screen included). The moment is taken after that frame has
  * rendered (a task queued from the frame's callback runs once its rendering is done).
  */
-function watchLaunch(): void {
+export function watchLaunch(): void {
   const state: BenchState = { tappable: null, banner: null, coverGone: null, launchWait: null }
   ;(window as BenchWindow).__bench = state
   const setTimer = window.setTimeout.bind(window)
@@ -112,8 +112,10 @@ function watchLaunch(): void {
     const hit = document.elementFromPoint(x, y)
     return hit !== null && button.contains(hit)
   }
+  // Checked in a frame's callback, so what it sees is what that frame renders: the task queued
+  // from here runs once that very frame is done (another frame request would add one frame).
   const frame = () => {
-    if (tappable()) afterFrame((t) => (state.tappable = t))
+    if (tappable()) setTimer(() => (state.tappable = performance.now()), 0)
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -137,6 +139,13 @@ function watchLaunch(): void {
       if (entry.identifier === 'bench-first-banner' && state.banner === null && entry.renderTime) state.banner = entry.renderTime
     }
   }).observe({ type: 'element', buffered: true })
+}
+
+/** The stored launch's moment: the first banner painted and the launch screen gone, whichever came last. */
+export function bannerMoment(): number | null {
+  const state = (window as BenchWindow).__bench
+  if (!state || state.banner === null || state.coverGone === null || state.coverGone < 0) return null
+  return Math.max(state.banner, state.coverGone)
 }
 
 function readTimeline(): Timeline {
@@ -219,11 +228,7 @@ export async function storedLaunchRun(browser: Browser, url: string): Promise<La
     await page.addInitScript(watchLaunch)
     const relaunchSignIn = page.waitForResponse((r) => r.url().includes('/system/user/appLogin'), { timeout: WAIT_MS }).catch(() => null)
     await page.goto(url, { waitUntil: 'commit' })
-    const at = await waitFor(page, () => {
-      const state = (window as BenchWindow).__bench
-      if (!state || state.banner === null || state.coverGone === null || state.coverGone < 0) return null
-      return Math.max(state.banner, state.coverGone)
-    })
+    const at = await waitFor(page, bannerMoment)
     const answer = await relaunchSignIn
     if (!answer) throw new Error('the launch sent no sign-in request: the sign-in was not stored')
     const reply = (await answer.json()) as { code?: unknown }
@@ -245,7 +250,7 @@ export interface LaunchFigure {
   timeline: Timeline | null
 }
 
-function figureOf(runs: LaunchRun[]): LaunchFigure {
+export function figureOf(runs: LaunchRun[]): LaunchFigure {
   const reached = runs.map((r) => r.at).filter((t): t is number => t !== null)
   const mid = median(reached)
   // A run that missed its moment makes the figure missing, not the median of the others.
