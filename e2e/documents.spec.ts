@@ -53,6 +53,8 @@ test('a document is filed with two approvers and a PDF, approved through the pic
   await expectTopPage(a, 'pages/application/application')
   await visible(a, 'body').getByText('公文下发').first().click()
   await expectTopPage(a, LIST)
+  await expect(visible(a, '[data-test=create]')).toHaveText('公文下发')
+  await expect(visible(a, '[data-test=create] .van-icon-plus')).toBeVisible()
   await visible(a, '[data-test=create]').click()
   await expectTopPage(a, SEND)
   await visible(a, '[data-test=title] input').fill(title)

@@ -74,6 +74,8 @@ test('a cadre replies to an activity on its second page, reports a work item wit
   const card2 = visible(a, '[data-test=report-card]')
   await expect(card2).toContainText('防火巡查排班已完成')
   await expect(card2).toContainText('巡查排班表.pdf')
+  // The work report's "查看" is the kit's green, not its primary blue.
+  await expect(card2.locator('.attachment-rows__row .van-tag')).toHaveCSS('color', 'rgb(15, 122, 64)')
   await expect(visible(a, '[data-test=foot-button]')).toHaveCount(0)
   await a.goBack()
   await expectTopPage(a, REPORTS)
