@@ -149,6 +149,46 @@ describe('fileUpload', () => {
     expect(fakes().ui.loading).toBeNull()
   })
 
+  it.each([
+    ['a failed transfer', () => fakes().files.held[0].fail()],
+    ['a status other than 200', () => fakes().files.held[0].succeed({ statusCode: 500, data: '' })],
+  ])('keeps the waiting text through %s while other files are out, then says "上传失败" once', async (_label, failFirst) => {
+    const files = fakes().files
+    files.holdUploads = true
+    const { emissions, choose } = mountControl()
+    await choose('bad.pdf', 'slow.pdf')
+
+    failFirst()
+    await flushPromises()
+    // The other file is still on its way: the mask stays over the page, nothing is said yet.
+    expect(fakes().ui.loading).toBe('文件上传中...')
+    expect(fakes().ui.toastTitles).toEqual([])
+    expect(emissions()).toEqual([])
+
+    files.held[0].succeed({ data: [{ id: 2, url: 'http://files.test/slow.pdf' }] })
+    await flushPromises()
+    expect(fakes().ui.log).toEqual(['loading 文件上传中...', 'hideLoading', 'toast 上传失败'])
+    expect(emissions().map(namesOf)).toEqual([['slow.pdf']])
+
+    // The next choice starts afresh: one that all lands says nothing.
+    await choose('c.pdf')
+    files.held[0].succeed({ data: [{ id: 3, url: 'http://files.test/c.pdf' }] })
+    await flushPromises()
+    expect(fakes().ui.toastTitles).toEqual(['上传失败'])
+  })
+
+  it('says nothing for a failure that ends after the control has gone', async () => {
+    const files = fakes().files
+    files.holdUploads = true
+    const { wrapper, choose } = mountControl()
+    await choose('a.pdf')
+    wrapper.unmount()
+    expect(fakes().ui.loading).toBeNull()
+    files.held[0].fail()
+    await flushPromises()
+    expect(fakes().ui.toastTitles).toEqual([])
+  })
+
   it('a failed upload alone hands nothing over, and a failed re-upload keeps the earlier file', async () => {
     const files = fakes().files
     const { emissions, choose } = mountControl()

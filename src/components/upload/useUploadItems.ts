@@ -153,13 +153,25 @@ export function useUploadItems(handOver: (list: UploadItem[]) => void): UploadIt
     emitList(files.value)
   }
 
+  /** Whether an upload failed while others were still out: told once the last one has ended. */
+  let failedWhileOut = false
+
   function startWaiting(): void {
-    if (inFlight++ === 0 && !disposed) platform.ui.showLoading('文件上传中...')
+    if (inFlight++ > 0 || disposed) return
+    failedWhileOut = false
+    platform.ui.showLoading('文件上传中...')
   }
 
+  // A toast takes the waiting text's place (and its mask): said earlier, it would leave the page
+  // open to a send while the other files are still on their way.
   function stopWaiting(): void {
     if (inFlight === 0) return
-    if (--inFlight === 0 && !disposed) platform.ui.hideLoading()
+    if (--inFlight > 0 || disposed) return
+    platform.ui.hideLoading()
+    if (failedWhileOut) {
+      failedWhileOut = false
+      shortToast('上传失败')
+    }
   }
 
   async function upload(file: PickedFile): Promise<void> {
@@ -189,8 +201,15 @@ export function useUploadItems(handOver: (list: UploadItem[]) => void): UploadIt
     } catch {
       // A network failure: handled below like any other failed upload.
     }
-    stopWaiting()
-    if (!isCurrent()) return
+    try {
+      settle(name, answer, isCurrent())
+    } finally {
+      stopWaiting()
+    }
+  }
+
+  function settle(name: string, answer: string | null, stillCurrent: boolean): void {
+    if (!stillCurrent) return
     current.delete(name)
 
     if (answer !== null) {
@@ -202,12 +221,13 @@ export function useUploadItems(handOver: (list: UploadItem[]) => void): UploadIt
     }
 
     // A failed upload is never handed over as uploaded, and never holds back the others: the file
-    // goes back to what it was before this choice (its last upload, or nothing) and the user is told.
+    // goes back to what it was before this choice (its last upload, or nothing) and the user is
+    // told once the waiting text closes.
     console.log(name + ' 上传失败')
     const previous = lastUploaded.get(name)
     if (previous) put(previous)
     else remove(name)
-    shortToast('上传失败')
+    failedWhileOut = true
     if (!files.value.some((item) => item.type !== SUCCESS) && !sameItems(files.value, list)) emitList(files.value)
   }
 
