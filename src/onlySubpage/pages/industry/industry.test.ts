@@ -142,6 +142,27 @@ describe('publish form', () => {
     expect(navigation.pages().at(-1)?.path).toBe('onlySubpage/pages/industry/industryAdd')
   })
 
+  it('an offer that gets no answer says so, keeps the form, and the next tap publishes it once', async () => {
+    const f = await openForm()
+    await f.fill(filled)
+    await f.chooseVillage('桥头村')
+    await f.wrapper.findAll('.van-radio')[1].trigger('click')
+    standin.reply('POST', SAVE, { status: 502, once: true })
+    await f.save()
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(f.wrapper.findAll('input, textarea').map((e) => (e.element as HTMLInputElement).value)).toEqual(expect.arrayContaining(Object.values(filled).concat('桥头村')))
+    expect(f.checkedRadio()).toBe('农家乐')
+    expect(navigation.pages().at(-1)?.path).toBe('onlySubpage/pages/industry/industryAdd')
+
+    await f.save()
+    await standin.settled()
+    expect(f.sent()).toHaveLength(2)
+    expect(f.sent()[1]).toEqual(f.sent()[0])
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试', '添加成功'])
+  })
+
   it('with the dictionary and village requests failed, shows no choices and is blocked by "所属区域不能为空"', async () => {
     standin.reply('GET', DICT, { network: true })
     standin.reply('POST', STORES, { body: { code: 500, message: '服务繁忙', data: null } })

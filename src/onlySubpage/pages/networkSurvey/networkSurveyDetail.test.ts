@@ -111,6 +111,42 @@ describe('survey suggestion', () => {
     expect(paths()).toEqual(['onlySubpage/pages/networkSurvey/myNetworkSurvey', 'onlySubpage/pages/networkSurvey/networkSurvey'])
   })
 
+  it('an accepted suggestion keeps its button taken while the list is on its way: a tap meanwhile sends nothing', async () => {
+    const s = await openSurvey(survey(), 'networkSurvey')
+    await s.fill({ des: '早班车提前' })
+    // The list's page is slow to come: the survey page stays on screen meanwhile.
+    const replace = vi.spyOn(navigation, 'replace').mockReturnValue(new Promise(() => {}))
+    await s.submit()
+    await standin.settled()
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(s.wrapper.get('[data-test=submit]').classes()).toContain('van-button--loading')
+    await s.submit()
+    await standin.settled()
+    expect(s.sent()).toHaveLength(1)
+    expect(replace).toHaveBeenCalledTimes(1)
+  })
+
+  it('a suggestion that gets no answer says so and stays; the next tap sends the number whole, as typed', async () => {
+    const s = await openSurvey(survey(), 'networkSurvey')
+    await s.fill({ name: '吴晓燕', phone: '13905712233', des: '路面要及时恢复' })
+    standin.reply('POST', ADD, { network: true, once: true })
+    await s.submit()
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(paths().at(-1)).toBe('onlySubpage/pages/networkSurvey/networkSurveyDetail')
+    expect((s.wrapper.get('[name=phone]').element as HTMLInputElement).value).toBe('13905712233')
+    expect((s.wrapper.get('[name=des]').element as HTMLTextAreaElement).value).toBe('路面要及时恢复')
+
+    await s.submit()
+    await standin.settled()
+    expect(s.sent()).toEqual([
+      { lookId: '301', des: '路面要及时恢复', name: '吴晓燕', phone: '13905712233' },
+      { lookId: '301', des: '路面要及时恢复', name: '吴晓燕', phone: '13905712233' },
+    ])
+    expect(paths()).toEqual(['onlySubpage/pages/networkSurvey/networkSurvey', 'onlySubpage/pages/networkSurvey/networkSurvey'])
+  })
+
   it('a refusal toasts and keeps the form; a double tap sends once; typed values survive a reload', async () => {
     const s = await openSurvey()
     await s.fill({ name: '李', des: '多设站点' })

@@ -132,6 +132,26 @@ describe('comment box', () => {
     expect(t.loads()).toBe(1)
   })
 
+  it('a comment that gets no answer says so, keeps the box open with its text, and the next tap sends it', async () => {
+    const t = await openTopic()
+    await t.toggle()
+    await t.field().setValue('我的意见')
+    standin.reply('POST', ADD, { network: true, once: true })
+    await t.tap('submit')
+    await standin.settled()
+    await flush()
+    expect(fakes().ui.toastTitles).toEqual(['网络异常，请稍后重试'])
+    expect(t.box().exists()).toBe(true)
+    expect((t.field().element as HTMLTextAreaElement).value).toBe('我的意见')
+    expect(t.loads()).toBe(1)
+
+    await t.tap('submit')
+    await standin.settled()
+    await flush()
+    expect(t.sent()).toEqual([{ talkId: '201', content: '我的意见' }, { talkId: '201', content: '我的意见' }])
+    expect(t.box().exists()).toBe(false)
+  })
+
   it('every load closes the box and keeps the text: on show and on pull-down, also after a refusal', async () => {
     const t = await openTopic()
     await t.toggle()
