@@ -54,6 +54,13 @@ const cases: Array<[string, ListCase]> = [
   ['the prevention home\'s records', { user: '1001', path: '/onlySubpage/pages/prevention/prevention', method: 'GET', route: '/hs/record/getSelfRecord', empty: emptyUsers, title: '暂无相关检测记录' }],
   ['the relatives list', { user: '1001', path: '/onlySubpage/pages/prevention/kinshipCode', method: 'GET', route: '/hs/relatives/getUserRelation', empty: emptyUsers, title: '暂未绑定亲属，', link: '立即绑定' }],
   ['the vote detail\'s candidates', { user: '1001', path: '/onlySubpage/pages/vote/voteDetail?id=55', method: 'GET', route: '/doc/vote/findById', empty: { body: { code: 200, message: '', data: { id: '55', amount: 1, voteFlag: 1, personList: { items: [] } } } }, title: '尚未添加人员' }],
+  ['the news flashes', { user: '1001', path: '/onlySubpage/pages/newsFlash/newsFlash', method: 'GET', route: '/system/newsFlash/getPageList', empty: emptyMain, title: '暂无数据,敬请期待' }],
+  ['the courses', { user: '1001', path: '/onlySubpage/pages/classroom/classroom', method: 'GET', route: '/doc/online-classroom/getPageList', empty: emptyMain, title: '暂无相关数据信息' }],
+  ['the service guides', { user: '1001', path: '/onlySubpage/pages/onlineJob/onlineJob', method: 'POST', route: '/doc/work-guide/getPageList', empty: emptyMain, title: '暂无数据,敬请期待' }],
+  ['the votes', { user: '1001', path: '/onlySubpage/pages/vote/vote', method: 'GET', route: '/doc/vote/getPageList', empty: emptyMain, title: '暂无数据,敬请期待' }],
+  ['the discussion topics', { user: '1001', path: '/onlySubpage/pages/palmDiscussion/palmDiscussion', method: 'GET', route: '/doc/talk/getPageList', empty: emptyMain, title: '暂无相关事宜' }],
+  ['the own survey records', { user: '1001', path: '/onlySubpage/pages/networkSurvey/myNetworkSurvey', method: 'GET', route: '/doc/look/getOneSelf', empty: emptyMain, title: '暂无相关事宜' }],
+  ['the industry offers', { user: '1001', path: '/onlySubpage/pages/industry/industry', method: 'GET', route: '/doc/industrialServices/getPageList', empty: emptyMain, title: '暂无相关信息' }],
 ]
 
 async function openHeld(list: ListCase) {
