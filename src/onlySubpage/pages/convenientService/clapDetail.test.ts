@@ -301,6 +301,70 @@ describe('photo-report detail: a send or a stage that changed meanwhile', () => 
   })
 })
 
+describe('photo-report detail: the instance a picker returns to, before its record is in', () => {
+  const waiting = record({ state: 0, checkList: [{ id: 'n1', number: 1, checkState: '0' }] })
+  const decided = record({ state: 1, lastCheckState: 1, checkList: [{ id: 'n1', number: 1, checkState: 1, checkUserName: '马俊', content: '已受理' }] })
+
+  /** Names a person through the picker and holds the returned instance's load of the record. */
+  async function returnHeld() {
+    standin.reply('GET', '/doc/snapshot/getById', { body: ok(waiting) })
+    const page = await openDetail('1302', 'S1')
+    await openSheet(page)
+    await typeIn(0, '转许文静核实')
+    sheet()!.querySelector<HTMLElement>('.user-chips__add')!.click()
+    await flush()
+    const picker = topPage()!
+    await until(() => expect(picker.wrapper.findAll('[data-test=person]').length).toBeGreaterThan(0))
+    await picker.wrapper.findAll('[data-test=person]').find((r) => r.text().includes('许文静'))!.find('.van-radio').trigger('click')
+    const held = standin.defer('GET', '/doc/snapshot/getById')
+    await picker.wrapper.find('[data-test=sure]').trigger('click')
+    await held.arrived()
+    await flush()
+    expect(topPage()!.path).toBe(DETAIL)
+    // Without the record the sheet could offer only the wrong buttons ("确认") and no person.
+    expect(sheetOpen()).toBe(false)
+    return held
+  }
+
+  it('opens the sheet with the stage\'s controls once the record says the stage still waits', async () => {
+    const held = await returnHeld()
+    held.release()
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    expect(sheetButtons()).toEqual(['提交', '驳回'])
+    expect(sheet()!.querySelector('.user-chips')!.textContent).toContain('文静')
+    expect(areaValue(0)).toBe('转许文静核实')
+  })
+
+  it('never opens the sheet of a stage decided meanwhile, and sends nothing', async () => {
+    const held = await returnHeld()
+    held.release({ body: ok(decided) })
+    await settle()
+    expect(sheetOpen()).toBe(false)
+    expect(topPage()!.wrapper.find('[data-test=check]').exists()).toBe(false)
+    expect(topPage()!.wrapper.findAll('[data-test=node]')).toHaveLength(1)
+    expect(standin.all('POST', '/doc/snapcheck/check')).toHaveLength(0)
+    expect(fakes().ui.toastTitles).toEqual([])
+  })
+
+  it('stays closed and silent when the record gets no answer, and opens on the next show that brings it', async () => {
+    const held = await returnHeld()
+    held.release({ network: true })
+    await settle()
+    expect(sheetOpen()).toBe(false)
+    expect(fakes().ui.toastTitles).toEqual([])
+
+    await appHide()
+    await appShow()
+    await held.arrived()
+    held.release()
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    expect(areaValue(0)).toBe('转许文静核实')
+    expect(sheet()!.querySelector('.user-chips')!.textContent).toContain('文静')
+  })
+})
+
 describe('photo-report detail: the pickers', () => {
   it('names a person: the sheet comes back open with the person, the opinion, the remark and the attachment', async () => {
     const id = reportId('梧桐路与文化路交叉口')
