@@ -354,6 +354,62 @@ describe('the statistics tab', () => {
     expect(page.wrapper.findAll('.month-cal__day')).toHaveLength(31)
   })
 
+  describe('the day records say whether their answer is in', () => {
+    const none = '当天没有打卡记录'
+    const recordsArea = (page: PageHandle) => page.wrapper.find('.clock__records')
+
+    it('shows the indicator while they are out, "当天没有打卡记录" once none came, the network words when none could', async () => {
+      signInAs('1')
+      const held = standin.defer('POST', '/attend/getPersonSignRecord')
+      const page = await openClock('?index=1')
+      await held.arrived()
+      await flush()
+      expect(recordsArea(page).find('[data-test=records-loading]').exists()).toBe(true)
+      expect(recordsArea(page).text()).not.toContain(none)
+      held.release({ network: true })
+      await until(() => expect(recordsArea(page).text()).toBe(NETWORK_ERROR_TEXT))
+      expect(fakes().ui.toastTitles).toEqual([])
+
+      // A pull-down asks again: the indicator, then the answer.
+      await pullDown()
+      await held.arrived()
+      await flush()
+      expect(recordsArea(page).find('[data-test=records-loading]').exists()).toBe(true)
+      held.release({ body: { code: 200, message: '', data: [] } })
+      await until(() => expect(recordsArea(page).text()).toBe(none))
+    })
+
+    it('never shows another day\'s records under the day just tapped', async () => {
+      signInAs('1')
+      standin.reply('POST', '/attend/getPersonSignRecord', { body: { code: 200, message: '', data: records }, once: true })
+      const page = await openClock('?index=1')
+      await until(() => expect(page.wrapper.find('[data-test=first-records]').exists()).toBe(true))
+      const held = standin.defer('POST', '/attend/getPersonSignRecord')
+      await page.wrapper.find('[data-date="2024-05-18"]').trigger('click')
+      await held.arrived()
+      await flush()
+      expect(page.wrapper.find('[data-test=first-records]').exists()).toBe(false)
+      expect(recordsArea(page).find('[data-test=records-loading]').exists()).toBe(true)
+      held.release({ body: { code: 200, message: '', data: [] } })
+      await until(() => expect(recordsArea(page).text()).toBe(none))
+    })
+
+    // No answer ends the spinner, since nothing is on its way; a refusal keeps the Part's own
+    // handling (its toast, and the spinner that only marks accepted end).
+    it.each([
+      ['no answer', { network: true as const }, NETWORK_ERROR_TEXT, [], false],
+      ['a refusal', { body: { code: 500, message: '查询失败', data: null } }, none, ['查询失败'], true],
+    ])('month marks that get %s ask no records, and the records say so', async (_name, outcome, shown, toasts, spinning) => {
+      signInAs('1')
+      standin.reply('POST', '/attend/getPersonAttentMonth', outcome)
+      const page = await openClock('?index=1')
+      await until(() => expect(recordsArea(page).text()).toBe(shown))
+      expect(page.wrapper.find('[data-test=spinner]').exists()).toBe(spinning)
+      expect(standin.all('POST', '/attend/getPersonSignRecord')).toHaveLength(0)
+      expect(fakes().ui.toastTitles).toEqual(toasts)
+    })
+  })
+
   it('the month header opens the summary', async () => {
     signInAs('1')
     const page = await openClock('?index=1')
