@@ -225,15 +225,71 @@ describe('article viewer', () => {
     }
   })
 
-  it('closes its own web view on every show: back from the background the page is empty', async () => {
-    detail({ article: { inputType: 2, externalArticleUrl: 'https://example.org/a' } })
+  // The web view's own record of what opened and closed, in order.
+  const viewLog = () => {
+    const log: string[] = []
+    const show = web.show.bind(web)
+    vi.spyOn(web, 'show').mockImplementation((host, url, events) => {
+      const handle = show(host, url, events)
+      log.push('open ' + url)
+      return { close: () => (log.push('close ' + url), handle.close()) }
+    })
+    return log
+  }
+  const viewer = (url: string | undefined) => (url?.includes('/hybrid/html/web/viewer.html?file=') ? 'viewer:' + new URL(url).searchParams.get('file') : url)
+  const pdf = { article: { inputType: 3, fileId: 'f1' }, onLineFiles: [{ id: 'f1', httpUrl: 'http://f.test/a.pdf' }] }
+  const outside = { article: { inputType: 2, externalArticleUrl: 'https://example.org/a' } }
+
+  it.each([
+    ['an outside address, back from the background', outside, 'https://example.org/a', 'app'],
+    ['a document, back from the background', pdf, 'viewer:http://f.test/a.pdf', 'app'],
+    ['an outside address, back from a page above', outside, 'https://example.org/a', 'page'],
+    ['a document, back from a page above', pdf, 'viewer:http://f.test/a.pdf', 'page'],
+  ])('closes its own web view on a later show and opens %s afresh', async (_name, datas, shown, how) => {
+    detail(datas)
+    const log = viewLog()
     const { wrapper } = await open('partyBuildingActiveDetail', { id: '5' })
-    expect(web.current).toBe('https://example.org/a')
+    expect(viewer(web.current)).toBe(shown)
+    log.length = 0
+    if (how === 'app') {
+      const { appHide, appShow } = await import('@/test/pages')
+      await appHide()
+      await appShow()
+    } else {
+      await openPage('/' + P + 'partyBuildingInfo')
+      const { pressBack } = await import('@/test/pages')
+      await pressBack()
+      expect(topPage()?.path).toBe(P + 'partyBuildingActiveDetail')
+    }
+    await flush()
+    // The old view went before the new one came, so whatever played in it has stopped.
+    expect(log.map((l) => l.split(' ')[0])).toEqual(['close', 'open'])
+    expect(web.shown.filter((s) => s.open)).toHaveLength(1)
+    expect(viewer(web.current)).toBe(shown)
+    expect(wrapper.find('[data-test=own-webview]').exists()).toBe(true)
+    expect(fakes().ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a course whose cover opened its outside address', { setting: { isGroupDisplay: 1 }, article: { inputType: 2, externalArticleUrl: 'https://example.org/a' } }, true],
+    ['a document it could not preview', { article: { inputType: 3, fileId: 'f1' }, onLineFiles: [{ id: 'f1', httpUrl: 'http://f.test/a.zip' }] }, false],
+  ])('opens nothing again on a later show for %s', async (_name, datas, tapCover) => {
+    detail(datas)
+    const { wrapper } = await open('partyBuildingActiveDetail', { id: '5' })
+    if (tapCover) {
+      await wrapper.get('[data-test=cover]').trigger('click')
+      await flush()
+      expect(web.current).toBe('https://example.org/a')
+    }
+    const toasts = fakes().ui.toasts.length
     const { appHide, appShow } = await import('@/test/pages')
     await appHide()
     await appShow()
+    await flush()
     expect(web.current).toBeUndefined()
     expect(wrapper.find('[data-test=own-webview]').exists()).toBe(false)
+    // The preview's refusal was said once, on arrival.
+    expect(fakes().ui.toasts).toHaveLength(toasts)
   })
 
   it('shows the toast for a preview it cannot offer', async () => {
