@@ -16,6 +16,23 @@ describe('PartyTabBar', () => {
     expect(icons()).toEqual(['van-icon-description-o', 'van-icon-star'])
     expect(wrapper.get('[data-test=party-tab-1]').classes()).toContain('party-tabbar__item--active')
   })
+
+  it('draws the pen itself, an outline while idle and filled when chosen, named by the tab text alone', async () => {
+    const items = [
+      { text: '甲', icon: 'user-o', activeIcon: 'manager' },
+      { text: '会议记录', icon: 'edit', activeIcon: 'edit', drawn: 'pen' as const },
+    ]
+    const wrapper = mount(PartyTabBar, { props: { items, modelValue: 0, 'onUpdate:modelValue': (v: number) => wrapper.setProps({ modelValue: v }) } })
+    const pen = () => wrapper.get('[data-test=party-tab-1] [data-test=pen-icon]')
+    expect(wrapper.find('[data-test=party-tab-1] .van-icon').exists()).toBe(false)
+    expect(pen().classes()).not.toContain('party-pen--filled')
+    await wrapper.get('[data-test=party-tab-1]').trigger('click')
+    expect(pen().classes()).toContain('party-pen--filled')
+    expect(pen().attributes('aria-hidden')).toBe('true')
+    expect(wrapper.get('[data-test=party-tab-1]').text()).toBe('会议记录')
+    await wrapper.get('[data-test=party-tab-0]').trigger('click')
+    expect(pen().classes()).not.toContain('party-pen--filled')
+  })
 })
 
 describe('PartyArticleRow', () => {
