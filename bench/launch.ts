@@ -287,6 +287,12 @@ export async function launchRuns(urls: Record<'app' | 'floor', string>): Promise
     }
   }
   try {
+    // A browser just started is slow on its first pages (every run's first round came out about
+    // twice the others): one untimed round of each launch first, so the figures are the warm ones.
+    await floorRun(browser, urls.floor).catch(() => undefined)
+    await firstLaunchRun(browser, urls.app).catch(() => undefined)
+    await storedLaunchRun(browser, urls.app).catch(() => undefined)
+    process.stdout.write('w')
     for (let i = 0; i < LAUNCH_RUNS; i++) {
       floor.push(await attempt(() => floorRun(browser, urls.floor)))
       firstLaunch.push(await attempt(() => firstLaunchRun(browser, urls.app)))

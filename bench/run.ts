@@ -245,7 +245,7 @@ async function main(): Promise<void> {
     lab = await lighthouseRuns({ app: app.url, floor: floor.url })
     process.stdout.write(`\nbench: Lighthouse mobile with the throttling applied, ${RUNS} runs each `)
     applied = await lighthouseRuns({ app: app.url, floor: floor.url }, 'devtools')
-    process.stdout.write(`\nbench: launches with slow 4G and 4x CPU applied, ${LAUNCH_RUNS} runs each `)
+    process.stdout.write(`\nbench: launches with slow 4G and 4x CPU applied, one untimed round, then ${LAUNCH_RUNS} runs each `)
     launches = await launchRuns({ app: app.url, floor: floor.url })
     process.stdout.write(`\nbench: open → render at 4x CPU, ${RUNS} runs per page `)
     render = await renderTimes(app.url)
