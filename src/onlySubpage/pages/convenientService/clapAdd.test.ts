@@ -215,4 +215,32 @@ describe('filing a photo report: the kinds', () => {
     await submit(page)
     expect(standin.last('POST', '/doc/snapshot/save')!.body).toMatchObject({ files: 'http://files.test/b.jpg' })
   })
+
+  it('a pick with a failed picture waits under its text until the last upload, then says so and files on the next tap', async () => {
+    const page = await openForm('1301')
+    await input(page, 'title').setValue('井盖缺失')
+    await input(page, 'content').setValue('路口井盖不见了。')
+    await page.wrapper.findAll('[data-test=type]')[0].trigger('click')
+    const files = fakes().files
+    files.holdUploads = true
+    files.nextPick = [pickedFile('bad.jpg'), pickedFile('good.jpg')]
+    await page.wrapper.find('[data-test=picture-add]').trigger('click')
+    await flush()
+
+    files.held[0].fail()
+    await flush()
+    // The other picture is still out: the waiting text (and its mask) stay, nothing is filed.
+    expect(fakes().ui.loading).toBe('文件上传中...')
+    expect(fakes().ui.toastTitles).toEqual([])
+    await submit(page)
+    expect(standin.all('POST', '/doc/snapshot/save')).toHaveLength(0)
+
+    files.held[0].succeed({ data: [{ id: 'g', url: 'http://files.test/good.jpg' }] })
+    await flush()
+    expect(fakes().ui.loading).toBeNull()
+    expect(lastToast()).toBe('上传失败')
+    await submit(page)
+    await until(() => expect(standin.all('POST', '/doc/snapshot/save')).toHaveLength(1))
+    expect(standin.last('POST', '/doc/snapshot/save')!.body).toMatchObject({ files: 'http://files.test/good.jpg' })
+  })
 })
