@@ -38,12 +38,28 @@ test('a new resident votes for two, comments on a topic, answers a survey and fi
   const cardNum = await registerResident(page, name)
   await signIn(page, cardNum)
 
+  // Candidates' pictures come wider than high here, so only the card's own square shows them as squares.
+  await page.route(/\/vote-[^/]*\.jpg$/, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120"><rect width="240" height="120" fill="#8ab"/></svg>',
+    }),
+  )
   // A multiple-choice vote: two candidates ticked, their counts rise by one.
   await openFromCentre(page, '网上投票', 'onlySubpage/pages/vote/vote')
   await visible(page, '[data-test=row]').filter({ hasText: '最美栖桐人' }).click()
   await expectTopPage(page, 'onlySubpage/pages/vote/voteDetail')
   const votes = visible(page, '[data-test=candidate] [data-test=votes]')
   await expect(votes).toHaveCount(6)
+  // Each candidate's picture a large square across its card.
+  const firstPicture = visible(page, '[data-test=candidate] .van-image img').first()
+  await expect.poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240)
+  const card = await visible(page, '[data-test=candidate]').first().boundingBox()
+  const picture = await firstPicture.boundingBox()
+  if (!card || !picture) throw new Error('no candidate picture shown')
+  expect(Math.abs(picture.width - picture.height)).toBeLessThan(1)
+  expect(picture.width).toBeGreaterThan(card.width * 0.85)
+  await page.unrouteAll()
   const before = (await votes.allTextContents()).map(Number)
   const ticks = visible(page, '[data-test=candidate] [data-test=tick]')
   await ticks.nth(0).click()

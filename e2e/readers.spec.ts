@@ -81,6 +81,16 @@ test.describe('bulletin and service readers', () => {
       return { left: b.x, top: b.y, right: b.x + b.width, width: b.width }
     }
 
+    // A course row: its small player in the 160 by 120 proportion, on the scale of the readers' covers.
+    await visible(page, '[data-test=menu-item]').filter({ hasText: '网上课堂' }).click()
+    await expectTopPage(page, 'onlySubpage/pages/classroom/classroom')
+    const player = await visible(page, '[data-test=row] video').first().boundingBox()
+    if (!player) throw new Error('the course row shows no player')
+    expect(Math.abs(player.width / player.height - 160 / 120)).toBeLessThan(0.03)
+    expect(Math.abs(player.width - (390 * 160) / 750)).toBeLessThan(2)
+    await page.goBack()
+    await expectTopPage(page, 'pages/index/index')
+
     // A notice row: the office at the left, the whole time at the right of the same line.
     await visible(page, 'text="更多应用"').first().click()
     await visible(page, 'text="通知公告"').first().click()
