@@ -50,6 +50,12 @@ test('party home, column list, a PDF article and an online exam', async ({ page 
   await expectTopPage(page, P + 'partyBuildingActiveDetail')
   const viewer = page.frameLocator('[data-test=own-webview] iframe')
   await expect(viewer.locator('canvas[data-page="1"]')).toBeVisible({ timeout: 15_000 })
+  // Back from the background: the view is closed and the same document opens in a new one.
+  await page.locator('[data-test=own-webview] iframe').evaluate((frame) => frame.setAttribute('data-before', ''))
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await expect(page.locator('[data-test=own-webview] iframe[data-before]')).toHaveCount(0)
+  await expect(viewer.locator('canvas[data-page="1"]')).toBeVisible({ timeout: 15_000 })
   await page.goBack()
 
   // Study and exams.

@@ -12,7 +12,26 @@ const MEETING = '发展党员预备党员接收大会'
 
 test.describe('organisation life', () => {
   test('a cadre signs two attendees in, saves minutes with an attachment, and downloads it from the detail', async ({ page }) => {
+    // The saved file's address is let go some seconds after the browser took it.
+    test.setTimeout(60_000)
     const errors = recordPageErrors(page)
+    // Every object address the app makes, with its blob's type, and the ones it lets go.
+    await page.addInitScript(() => {
+      const made: Array<{ url: string; type: string }> = []
+      const revoked: string[] = []
+      Object.assign(window, { __objectUrls: { made, revoked } })
+      const create = URL.createObjectURL.bind(URL)
+      const revoke = URL.revokeObjectURL.bind(URL)
+      URL.createObjectURL = (obj: Blob | MediaSource) => {
+        const url = create(obj)
+        made.push({ url, type: obj instanceof Blob ? obj.type : '' })
+        return url
+      }
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url)
+        revoke(url)
+      }
+    })
     await signIn(page, CADRE)
 
     await visible(page, 'text="更多应用"').first().click()
@@ -62,8 +81,14 @@ test.describe('organisation life', () => {
     await expect(file).toContainText('表决结果.pdf')
     const download = page.waitForEvent('download')
     await file.click()
-    expect((await download).suggestedFilename()).toBe('表决结果.pdf')
+    const saved = await download
+    expect(saved.suggestedFilename()).toBe('表决结果.pdf')
     await expect(page.locator('.van-toast').filter({ hasText: '文件已保存：表决结果.pdf' })).toBeVisible()
+    // Saved as bytes, never as the server's PDF type, and its address let go once the browser has it.
+    const urls = () => page.evaluate(() => (window as unknown as { __objectUrls: { made: Array<{ url: string; type: string }>; revoked: string[] } }).__objectUrls)
+    const savedUrl = saved.url()
+    expect((await urls()).made.filter((m) => m.url === savedUrl)).toEqual([{ url: savedUrl, type: 'application/octet-stream' }])
+    await expect.poll(async () => (await urls()).revoked.includes(savedUrl), { timeout: 15_000 }).toBe(true)
     expect(found).toEqual({ life: [], minutes: [], detail: [] })
     expect(errors).toEqual([])
   })
