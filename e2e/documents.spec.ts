@@ -44,6 +44,8 @@ async function openFromMessages(page: Page, title: string) {
 }
 
 test('a document is filed with two approvers and a PDF, approved through the picker, and waits at the next stage', async ({ browser }) => {
+  // Three accounts sign in one after another: on a busy machine this road needs more than the default time.
+  test.slow()
   const title = '关于开展冬季消防安全检查的通知' + String(Date.now()).slice(-6)
 
   // The author files an issue document from the application centre.
