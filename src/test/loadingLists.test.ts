@@ -34,6 +34,11 @@ interface ListCase {
 // One row per list. Lists held by several requests name the one that decides their rows.
 const cases: Array<[string, ListCase]> = [
   ['the document list', { user: '1001', path: '/onlySubpage/pages/workSupervision/documentCirculation?ways=1', method: 'POST', route: '/doc/document/getPageList', empty: emptyMain, title: '暂无相关公文信息' }],
+  ['the messages tab', { user: '1001', path: '/pages/chat/chat', method: 'GET', route: '/doc/message/getPageList', empty: emptyMain, title: '暂无待办消息通知' }],
+  ['the activity list', { user: '1001', path: '/onlySubpage/pages/workSupervision/meeting', method: 'GET', route: '/doc/meet/getPageList', empty: emptyMain, title: '暂无相关活动信息' }],
+  ['the work reports', { user: '1001', path: '/onlySubpage/pages/taskUser/taskUser', method: 'GET', route: '/doc/taskUser/getPageList', empty: emptyMain, title: '暂无相关信息' }],
+  ['the appraisal list', { user: '1001', path: '/onlySubpage/pages/taskAppraise/taskAppraise', method: 'GET', route: '/doc/taskUser/getPageList', empty: emptyMain, title: '暂无相关信息' }],
+  ['the picker in department mode', { user: '1001', path: '/onlySubpage/pages/workSupervision/checkUserSelect?uFlag=4&ways=2&checkUserList=%5B%5D', method: 'POST', route: '/system/user/getDeptUserList', empty: emptyUsers, title: '暂未检索到该人' }],
   ['the approver picker', { user: '1001', path: '/onlySubpage/pages/workSupervision/checkUserSelect?uFlag=1&ways=1&checkUserList=%5B%5D', method: 'POST', route: '/system/user/getIssueUser', empty: emptyUsers, title: '暂未检索到该人' }],
   ['the party column list', { user: '1001', path: '/partySubpage/pages/partyBuilding/partyBuildingActive?classifyCode=partyNotice', method: 'GET', route: '/api-party/app/party/partyNotice/list', empty: emptyPartyRows, title: '暂无相关动态' }],
   ['the study rows', { user: '1001', path: '/partySubpage/pages/partyBuilding/partyBuildingStudy', method: 'GET', route: '/api-party/app/party/partyStudy/list', empty: emptyPartyRows, title: '暂无相关学习资料' }],
