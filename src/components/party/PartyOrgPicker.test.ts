@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PartyOrgPicker from './PartyOrgPicker.vue'
 import { flattenOrgTree } from './orgTree'
 import type { PartyOrgNode } from '@/common/api/party'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
+import type { LoadState } from '@/composables/loadState'
 
 const tree: PartyOrgNode[] = [
   {
@@ -30,13 +32,14 @@ describe('flattenOrgTree', () => {
   })
 })
 
-async function mountPicker(currentId: unknown, nodes: PartyOrgNode[] = tree) {
+async function mountPicker(currentId: unknown, nodes: PartyOrgNode[] = tree, state: LoadState = 'ready') {
   const confirmed: Array<PartyOrgNode | null> = []
   const wrapper = mount(PartyOrgPicker, {
     attachTo: document.body,
     props: {
       tree: nodes,
       currentId,
+      state,
       show: false,
       'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }),
       onConfirm: (n: PartyOrgNode | null) => confirmed.push(n),
@@ -97,6 +100,31 @@ describe('PartyOrgPicker', () => {
     await p.wrapper.setProps({ tree })
     await p.open()
     expect(p.nodes()).toHaveLength(4)
+    p.wrapper.unmount()
+  })
+
+  it.each([
+    ['on its way', 'loading', true, null],
+    ['that got no answer', 'failed', false, NETWORK_ERROR_TEXT],
+    ['refused', 'ready', false, '暂无组织'],
+  ] as const)('says what an empty tree %s is', async (_name, state, loading, words) => {
+    const p = await mountPicker('', [], state)
+    await p.open()
+    const dialog = document.querySelector('[data-test=org-tree]')!
+    expect(dialog.querySelector('.van-loading') !== null).toBe(loading)
+    if (words) expect(dialog.textContent!.trim()).toBe(words)
+    else expect(dialog.textContent).not.toContain('暂无组织')
+    p.wrapper.unmount()
+  })
+
+  it('draws a tree that arrives while it stands open, marking the current id', async () => {
+    const p = await mountPicker(121, [], 'loading')
+    await p.open()
+    await p.wrapper.setProps({ tree, state: 'ready' })
+    await flushPromises()
+    expect(p.nodes()).toHaveLength(4)
+    expect(p.marked()).toEqual(['桐花社区支部'])
+    expect(document.querySelector('[data-test=org-tree] .van-loading')).toBeNull()
     p.wrapper.unmount()
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { standin } from '@standin/testing'
+import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { flush, mountApp, openPage, until } from '@/test/pages'
 
@@ -62,11 +63,12 @@ describe('meeting entry form', () => {
     expect(document.querySelector('[data-test=org-node][aria-selected=true]')!.textContent).toContain('桐花社区党支部')
   })
 
-  it('closes an empty tree after a failed request', async () => {
+  it('says the tree got no answer, rather than that there is none, and closes it after a failed request', async () => {
     standin.reply('GET', TREE, { status: 500 })
     await open()
     await click(fieldOf('会议组织'))
     expect(document.querySelectorAll('[data-test=org-node]')).toHaveLength(0)
+    expect(document.querySelector('[data-test=org-tree]')!.textContent!.trim()).toBe(NETWORK_ERROR_TEXT)
     await confirmDialog()
     await until(() => expect(document.querySelector<HTMLElement>('.org-picker')?.style.display ?? 'none').toBe('none'))
     expect(input('会议组织').value).toBe('')
