@@ -267,6 +267,28 @@ describe('minutes page: saving', () => {
     expect(committeeDb.meetings.find((x) => x.id === 'mt-102')!.fileIds).toEqual([])
   })
 
+  it('removes one attachment without an id alone, and every entry of an id at once', async () => {
+    standin.reply('GET', INFO + ':id', {
+      body: {
+        resp_code: 0,
+        datas: {
+          id: 'mt-102', meetingType: 1, meetingRecord: '<p>纪要</p>',
+          files: [{ fileName: '旧附件.doc' }, { id: 'pf-1', fileName: '计划.docx' }, { fileName: '旧照片.jpg' }, { id: 'pf-1', fileName: '计划（重复）.docx' }],
+        },
+      },
+    })
+    await open('mt-102')
+    await until(() => expect(fileNames()).toHaveLength(4))
+    const remove = async (index: number) => {
+      root().querySelectorAll<HTMLElement>('[data-test=remove-file]')[index]!.click()
+      await flush()
+    }
+    await remove(0)
+    expect(fileNames()).toEqual(['计划.docx', '旧照片.jpg', '计划（重复）.docx'])
+    await remove(0)
+    expect(fileNames()).toEqual(['旧照片.jpg'])
+  })
+
   it('leaves the meeting\'s files without an id out of filesId', async () => {
     const loaded = committeeDb.meetings.find((x) => x.id === 'mt-102')!
     standin.reply('GET', INFO + ':id', {
