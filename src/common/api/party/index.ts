@@ -54,7 +54,7 @@ export function listOf<T>(value: unknown): T[] {
 
 export { articles_api } from './articles'
 export { exam_api } from './exam'
-export { org_api, readOrgTree, loadOrgTree } from './org'
+export { org_api, readOrgTree } from './org'
 export { committee_api } from './committee'
 export { members_api, join_api, dues_api } from './members'
 export type * from './members'

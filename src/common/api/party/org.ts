@@ -12,12 +12,3 @@ export function readOrgTree(reply: unknown): PartyOrgNode[] {
   const result = readParty<unknown>(reply, 'array')
   return result.ok ? listOf<PartyOrgNode>(result.value) : []
 }
-
-/** The tree, or [] when the request fails in any way: a picker then shows an empty tree. */
-export async function loadOrgTree(): Promise<PartyOrgNode[]> {
-  try {
-    return readOrgTree(await org_api.tree())
-  } catch {
-    return []
-  }
-}

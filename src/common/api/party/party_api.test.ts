@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standin } from '@standin/testing'
 import { signInAs } from '@/common/session_end.testing'
-import { articles_api, exam_api, listOf, loadOrgTree, readOrgTree, readParty, readPartyRows, type ExamAnswerBody } from './index'
+import { articles_api, exam_api, listOf, org_api, readOrgTree, readParty, readPartyRows, type ExamAnswerBody } from './index'
 
 describe('party replies', () => {
   it.each([
@@ -75,14 +75,12 @@ describe('party requests', () => {
 })
 
 describe('organisation tree', () => {
-  it('reads the stand-in tree and falls back to no nodes on a refusal, an odd body or a failure', async () => {
-    const tree = await loadOrgTree()
+  it('reads the stand-in tree and falls back to no nodes on a refusal or an odd body', async () => {
+    const tree = readOrgTree(await org_api.tree())
     expect(tree.map((n) => n.name)).toEqual(['中共栖桐街道工作委员会'])
     expect(tree[0]!.children!.map((n) => n.children)).toEqual([[], expect.any(Array)])
     expect(readOrgTree({ resp_code: 0, datas: [{ id: 1 }, 'x'] })).toEqual([{ id: 1 }])
     expect(readOrgTree({ resp_code: 0, datas: { id: 1 } })).toEqual([])
     expect(readOrgTree({ resp_code: 1, datas: [{ id: 1 }] })).toEqual([])
-    standin.reply('GET', '/api-party/partybasicorg/app/partyOrg/tree', { status: 500 })
-    expect(await loadOrgTree()).toEqual([])
   })
 })
