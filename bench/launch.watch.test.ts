@@ -25,9 +25,10 @@ interface Released {
 
 let browser: Browser
 
+// A browser starting on a busy machine may take longer than a hook's usual time.
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-})
+}, 60_000)
 
 afterAll(async () => {
   await browser?.close()
