@@ -15,20 +15,38 @@ const versionCode = major * 1000 + minor * 100 + patch
 
 // The loader that index.html runs in place of the app's tags: once the launch screen is on
 // screen (a frame callback runs just before its frame is painted, a task queued from it just
-// after), it adds the tags kept in the template. A hidden page paints nothing: it starts at once.
+// after), it marks that moment (the app's launch delay counts from it) and adds the tags kept in
+// the template, then asks for the files of the two pages a launch shows first, which the entry
+// would only ask for once it has arrived and run. A hidden page paints nothing: it starts at once.
 const startAfterPaint = `(function () {
+  function add(tag, attributes) {
+    var to = document.createElement(tag)
+    for (var name in attributes) to.setAttribute(name, attributes[name])
+    document.head.appendChild(to)
+  }
   function start() {
-    var tags = document.getElementById('app-start').content.children
+    if (window.performance && performance.mark) performance.mark('launch-screen-painted')
+    var template = document.getElementById('app-start')
+    var tags = template.content.children
     for (var i = 0; i < tags.length; i++) {
       var from = tags[i]
-      var to = document.createElement(from.localName)
-      for (var j = 0; j < from.attributes.length; j++) to.setAttribute(from.attributes[j].name, from.attributes[j].value)
-      document.head.appendChild(to)
+      var attributes = {}
+      for (var j = 0; j < from.attributes.length; j++) attributes[from.attributes[j].name] = from.attributes[j].value
+      add(from.localName, attributes)
+    }
+    var pages = (template.getAttribute('data-launch-pages') || '').split(' ')
+    for (var k = 0; k < pages.length; k++) {
+      if (/\\.js$/.test(pages[k])) add('link', { rel: 'modulepreload', crossorigin: '', href: pages[k] })
+      else if (/\\.css$/.test(pages[k])) add('link', { rel: 'preload', as: 'style', crossorigin: '', href: pages[k] })
     }
   }
   if (document.visibilityState === 'hidden') start()
   else requestAnimationFrame(function () { setTimeout(start, 0) })
 })()`
+
+// The pages a launch shows first, in the order it shows them: the entry page, and the sign-in page
+// a first launch puts on it.
+const LAUNCH_PAGES = [/\/src\/pages\/index\/index\.vue$/, /\/src\/pages\/login\/login\.vue$/]
 
 /**
  * The launch screen is drawn from index.html alone (styled and pictured inline). The app's script
@@ -41,7 +59,7 @@ const launchScreenFirst: Plugin = {
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler: (html) => {
+    handler: (html, ctx) => {
       const tags: string[] = []
       const rest = html
         .replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g, (_all, crossorigin: string | undefined, href: string) => {
@@ -53,7 +71,7 @@ const launchScreenFirst: Plugin = {
           return ''
         })
         .replace(/\n\s*(?=\n)/g, '')
-      const start = `<template id="app-start">${tags.join('')}</template>\n    <script>${startAfterPaint}</script>\n  `
+      const start = `<template id="app-start" data-launch-pages="${launchPageFiles(ctx.bundle, tags.join(''))}">${tags.join('')}</template>\n    <script>${startAfterPaint}</script>\n  `
       // The same files are fetched from the start, without being run or applied: on a slow
       // connection their download then overlaps the launch screen's first paint instead of
       // following it. Neither a preload nor a module preload holds back the paint.
@@ -69,6 +87,29 @@ const launchScreenFirst: Plugin = {
       return rest.replace('</head>', `  ${early}\n  </head>`).replace('</body>', `  ${start}</body>`)
     },
   },
+}
+
+/**
+ * The files of the launch pages (their own chunks, the chunks they import and their style sheets)
+ * that the entry's tags do not already load, as the loader's list: "./assets/…" separated by
+ * spaces. Nothing outside a build.
+ */
+function launchPageFiles(bundle: Record<string, { type: string; fileName: string }> | undefined, entryTags: string): string {
+  if (!bundle) return ''
+  const chunks = new Map<string, { imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }>()
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as never)
+  const files = new Set<string>()
+  const visit = (name: string) => {
+    const chunk = chunks.get(name)
+    if (!chunk || files.has(name) || entryTags.includes(name)) return
+    files.add(name)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+    chunk.imports.forEach(visit)
+  }
+  for (const page of LAUNCH_PAGES) {
+    for (const [name, chunk] of chunks) if (page.test(chunk.facadeModuleId ?? '')) visit(name)
+  }
+  return [...files].map((file) => `./${file}`).join(' ')
 }
 
 const alias = {

@@ -48,10 +48,28 @@ describe('first load of the production build', () => {
     expect(firstLoadModules.filter((id) => HEAVY.test(id))).toEqual([])
 
     // Each page, the tabs and the sign-in page among them, is a module of its own.
-    for (const path of ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe', 'pages/login/login']) {
+    const pageChunk = (path: string) => {
       const own = chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(`/src/${path}.vue`))
       expect(own, path).toHaveLength(1)
       expect(own[0].isDynamicEntry, path).toBe(true)
+      return own[0]
     }
+    for (const path of ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe']) pageChunk(path)
+
+    // Once the launch screen has painted, the loader asks for the two launch pages' files: the
+    // entry page's, then the sign-in page's, each with what it imports beyond the first load and
+    // its style sheets, and nothing else.
+    const launchList = /data-launch-pages="([^"]*)"/.exec(html)?.[1].split(' ').map((file) => file.replace(/^\.\//, ''))
+    const expected: string[] = []
+    const add = (file: string) => {
+      if (needed.has(file) || expected.includes(file)) return
+      expected.push(file)
+      const chunk = byFile.get(file)!
+      expected.push(...[...(chunk.viteMetadata?.importedCss ?? [])].filter((css) => !expected.includes(css)))
+      chunk.imports.forEach(add)
+    }
+    add(pageChunk('pages/index/index').fileName)
+    add(pageChunk('pages/login/login').fileName)
+    expect(launchList).toEqual(expected)
   }, 120_000)
 })

@@ -53,6 +53,22 @@ describe('launch', () => {
     expect(useSessionStore().clientid).toBe('fake-client-id')
   })
 
+  it.each([
+    ['700 ms', 700, 300],
+    ['longer than the second', 1500, 0],
+  ])('first launch after a slow start (launch screen up for %s): the second counts from the launch screen', async (_name, launchedFor, rest) => {
+    const f = fakes()
+    f.clock.launchedFor = launchedFor
+    await launch()
+    if (rest > 0) {
+      await f.clock.advance(rest - 1)
+      expect(topPage()?.path).toBe('pages/index/index')
+    }
+    await f.clock.advance(1)
+    await flush()
+    expect(topPage()?.path).toBe('pages/login/login')
+  })
+
   it('a stored sign-in that the server accepts keeps the home tab, renews the token, sets the badge and registers push', async () => {
     storedSignIn()
     await launch()

@@ -15,7 +15,9 @@ const HOME_URL = '/pages/index/index'
 export async function autoLogin(): Promise<void> {
   const store = useSessionStore()
   if (store.isLogin !== true) {
-    platform.clock.setTimeout(() => navigation.replace(LOGIN_PAGE), 1000)
+    // The second counts from the launch screen: on a slow connection the time its code took to
+    // arrive has already been waited.
+    platform.clock.setTimeout(() => navigation.replace(LOGIN_PAGE), Math.max(0, 1000 - platform.clock.sinceLaunch()))
     return
   }
   // A sign-out while the answer is on its way (the token rule found the session expired) wins:

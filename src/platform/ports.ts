@@ -36,6 +36,11 @@ export interface UiPort {
 export type TimerId = number
 export interface ClockPort {
   now(): number
+  /**
+   * How long the app has been on the user's screen: since its launch screen first showed, 0 where
+   * that moment is not known. A launch delay counts from there, not from when the code has arrived.
+   */
+  sinceLaunch(): number
   setTimeout(fn: () => void, ms: number): TimerId
   clearTimeout(id: TimerId | undefined): void
   setInterval(fn: () => void, ms: number): TimerId

@@ -30,6 +30,13 @@ export class FakeClock implements ClockPort {
     return this.current
   }
 
+  /** What `sinceLaunch` reads; a test sets it to stand for a slow start. */
+  launchedFor = 0
+
+  sinceLaunch(): number {
+    return this.launchedFor
+  }
+
   /** Moves the clock to a moment without running timers (for "the token expired meanwhile"). */
   setNow(ms: number): void {
     this.current = ms
