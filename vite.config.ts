@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
 import { readdirSync } from 'node:fs'
 import pkg from './package.json' with { type: 'json' }
+import { LAUNCH_MARK } from './src/platform/web/clock'
 
 // The installed version name and code come from the build, as a native shell would report them.
 const versionName = pkg.version
@@ -25,7 +26,7 @@ const startAfterPaint = `(function () {
     document.head.appendChild(to)
   }
   function start() {
-    if (window.performance && performance.mark) performance.mark('launch-screen-painted')
+    if (window.performance && performance.mark) performance.mark('${LAUNCH_MARK}')
     var template = document.getElementById('app-start')
     var tags = template.content.children
     for (var i = 0; i < tags.length; i++) {

@@ -2,14 +2,14 @@
 // When it loads is the page's choice: once on load, once on load only with an `id`, or on every
 // show (and, where the page says so, on pull-down and after a write). A refusal toasts the
 // server's `message` or stays silent; a refusal or a failed request keeps what the page showed.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { http, isOk } from '@/common/http_layer'
 import { fieldText } from '@/common/text'
 import { isRecord } from '@/common/utils'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pages'
 import { useSessionEnd } from '@/store/sessionEnd'
 import { toastRefusal } from '@/common/feedback'
-import { stateOf, type LoadState } from './loadState'
+import { useLoadState, type LoadState } from './loadState'
 
 export type ReaderDetailLoad = 'load' | 'loadWithId' | 'show'
 
@@ -47,8 +47,7 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
   const detail = shallowRef<T | null>(null) as Ref<T | null>
   const id = ref('')
   const loading = ref(false)
-  const answered = ref(false)
-  const failed = ref(false)
+  const tracker = useLoadState()
   let latest = 0
   let pulling = false
   const label = options.name ?? options.path
@@ -56,33 +55,18 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
   async function reload(): Promise<void> {
     const ticket = ++latest
     loading.value = true
-    // A retry after a failure shows the loading indicator again, as the lists do.
-    if (failed.value) answered.value = false
-    try {
-      const params = options.params ? options.params(id.value) : { id: id.value }
-      const reply = await http.get<T>(options.path, params)
-      if (ticket !== latest) return
-      answered.value = true
-      failed.value = false
-      if (isOk(reply)) {
-        if (isRecord(reply.data)) detail.value = reply.data
-      } else if (options.toastRefusal) {
-        toastRefusal(reply)
-      }
-    } catch {
-      if (ticket === latest) {
-        console.log(label + ': request failed')
-        answered.value = true
-        failed.value = true
-      }
-    } finally {
-      if (ticket === latest) {
-        loading.value = false
-        if (pulling) {
-          pulling = false
-          stopPullDownRefresh()
-        }
-      }
+    const reply = await tracker.track(() => http.get<T>(options.path, options.params ? options.params(id.value) : { id: id.value }), label)
+    if (ticket !== latest) return
+    loading.value = false
+    if (pulling) {
+      pulling = false
+      stopPullDownRefresh()
+    }
+    if (reply === undefined) return
+    if (isOk(reply)) {
+      if (isRecord(reply.data)) detail.value = reply.data
+    } else if (options.toastRefusal) {
+      toastRefusal(reply)
     }
   }
 
@@ -102,11 +86,9 @@ export function useReaderDetail<T extends Record<string, unknown>>(options: Read
   useSessionEnd(() => {
     latest += 1
     loading.value = false
-    answered.value = false
-    failed.value = false
+    tracker.reset()
     detail.value = null
   })
 
-  const state = computed(() => stateOf(answered.value, failed.value))
-  return { detail, id, loading, state, reload }
+  return { detail, id, loading, state: tracker.state, reload }
 }

@@ -1,6 +1,6 @@
 import type { ClockPort, TimerId } from '../ports'
 
-/** The mark index.html's loader sets once the launch screen has painted. */
+/** The mark index.html's loader (vite.config.ts) sets once the launch screen has painted. */
 export const LAUNCH_MARK = 'launch-screen-painted'
 
 export class WebClock implements ClockPort {

@@ -58,13 +58,19 @@ describe('study page', () => {
     if (emptyText) expect(wrapper.get('.empty-title').text()).toBe(emptyText)
   })
 
-  it('a column change that overtakes an answer never shows the old column\'s rows', async () => {
+  /** The first column's answer held, the second column chosen and its answer held too. */
+  async function bothColumnsOut() {
     const held = standin.defer('GET', '/api-party/app/party/partyStudy/list')
     const { wrapper } = await openStudy()
     await held.arrived(1)
     await wrapper.findAll('[data-test=column-tab]')[1].trigger('click')
     await held.arrived(2)
     const titles = () => wrapper.findAll('[data-test=row-title]').map((r) => r.text())
+    return { held, titles, wrapper }
+  }
+
+  it('a column change that overtakes an answer never shows the old column\'s rows', async () => {
+    const { held, titles, wrapper } = await bothColumnsOut()
     // The first column's answer comes while the second column's is out.
     held.release(rows([{ id: 'old', infoTheme: '理论学习的旧行' }]))
     await standin.settled()
@@ -79,12 +85,7 @@ describe('study page', () => {
   })
 
   it('the second column answering first keeps its rows when the first column\'s answer arrives after it', async () => {
-    const held = standin.defer('GET', '/api-party/app/party/partyStudy/list')
-    const { wrapper } = await openStudy()
-    await held.arrived(1)
-    await wrapper.findAll('[data-test=column-tab]')[1].trigger('click')
-    await held.arrived(2)
-    const titles = () => wrapper.findAll('[data-test=row-title]').map((r) => r.text())
+    const { held, titles } = await bothColumnsOut()
     held.releaseLatest(rows([{ id: 'new', infoTheme: '党史学习的新行' }]))
     await standin.settled()
     await flush()
