@@ -45,9 +45,9 @@ const startAfterPaint = `(function () {
   else requestAnimationFrame(function () { setTimeout(start, 0) })
 })()`
 
-// The pages a launch shows first, in the order it shows them: the entry page, and the sign-in page
-// a first launch puts on it.
-const LAUNCH_PAGES = [/\/src\/pages\/index\/index\.vue$/, /\/src\/pages\/login\/login\.vue$/]
+// The pages a launch shows first: the sign-in page of a first launch, whose files nothing has
+// cached yet, ahead of the entry page, which a launch with a stored sign-in shows.
+const LAUNCH_PAGES = [/\/src\/pages\/login\/login\.vue$/, /\/src\/pages\/index\/index\.vue$/]
 
 /**
  * The launch screen is drawn from index.html alone (styled and pictured inline). The app's script
@@ -111,6 +111,28 @@ function launchPageFiles(bundle: Record<string, { type: string; fileName: string
     for (const [name, chunk] of chunks) if (page.test(chunk.facadeModuleId ?? '')) visit(name)
   }
   return [...files].map((file) => `./${file}`).join(' ')
+}
+
+const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+
+/**
+ * The UI kit ships its icon font as base64 inside its style sheet: a quarter of a megabyte of
+ * text that compresses badly and sat in the first style sheet, which every launch downloads
+ * before its first screen. As a file of its own the font is fetched only once an icon is drawn,
+ * beside the page rather than before it.
+ */
+const kitIconFontFile: Plugin = {
+  name: 'kit-icon-font-file',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!KIT_ICON_CSS.test(id)) return null
+    const found = INLINE_WOFF2.exec(code)
+    if (!found) return null
+    const ref = this.emitFile({ type: 'asset', name: 'kit-icons.woff2', source: Buffer.from(found[1], 'base64') })
+    return { code: code.replace(found[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+  },
 }
 
 const alias = {
@@ -198,6 +220,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    kitIconFontFile,
     launchScreenFirst,
     viewerPage(),
     pagePaths,
@@ -230,7 +253,13 @@ export default defineConfig(({ mode }) => ({
       // before the first screen. Small shared chunks are copied into the pages that use them
       // instead, so a page is its own file and a few shared ones.
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: 200 * 1024 } } },
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: 200 * 1024 },
+          // What the entry needs is one file, whatever sizes the rule above meets.
+          groups: [{ name: 'main', tags: ['$initial'] }],
+        },
+      },
     },
   },
   test: {

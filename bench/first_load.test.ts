@@ -10,7 +10,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const PAGE_FILE = /\/src\/(pages|subpage|onlySubpage|partySubpage)\/.+\.vue$/
 const HEAVY = /\/node_modules\/(pdfjs-dist|@tiptap|mammoth|gcoord|qrcode|barcode-detector|dompurify)\//
 
-async function productionBuild(): Promise<{ html: string; chunks: Rolldown.OutputChunk[] }> {
+async function productionBuild(): Promise<{ html: string; chunks: Rolldown.OutputChunk[]; assets: Map<string, string> }> {
   const result = await build({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
@@ -22,12 +22,13 @@ async function productionBuild(): Promise<{ html: string; chunks: Rolldown.Outpu
   const files = outputs.flatMap((out) => out.output)
   const html = files.find((file) => file.fileName === 'index.html')
   if (!html || html.type !== 'asset') throw new Error('no index.html in the build')
-  return { html: String(html.source), chunks: files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk') }
+  const assets = new Map(files.filter((file) => file.type === 'asset').map((file) => [file.fileName, String(file.source)]))
+  return { html: String(html.source), chunks: files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk'), assets }
 }
 
 describe('first load of the production build', () => {
   it('is the entry and its imports, holding no page and no heavy library', async () => {
-    const { html, chunks } = await productionBuild()
+    const { html, chunks, assets } = await productionBuild()
     const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
     const entry = chunks.find((chunk) => chunk.isEntry)
     expect(entry).toBeDefined()
@@ -57,7 +58,7 @@ describe('first load of the production build', () => {
     for (const path of ['pages/index/index', 'pages/chat/chat', 'pages/mailList/mailList', 'pages/uMe/uMe']) pageChunk(path)
 
     // Once the launch screen has painted, the loader asks for the two launch pages' files: the
-    // entry page's, then the sign-in page's, each with what it imports beyond the first load and
+    // sign-in page's, then the entry page's, each with what it imports beyond the first load and
     // its style sheets, and nothing else.
     const launchList = /data-launch-pages="([^"]*)"/.exec(html)?.[1].split(' ').map((file) => file.replace(/^\.\//, ''))
     const expected: string[] = []
@@ -68,8 +69,14 @@ describe('first load of the production build', () => {
       expected.push(...[...(chunk.viteMetadata?.importedCss ?? [])].filter((css) => !expected.includes(css)))
       chunk.imports.forEach(add)
     }
-    add(pageChunk('pages/index/index').fileName)
     add(pageChunk('pages/login/login').fileName)
+    add(pageChunk('pages/index/index').fileName)
     expect(launchList).toEqual(expected)
+
+    // The kit's icon font is a file the first style sheet points to, not text inside it.
+    const firstCss = firstLoadFiles(html).css.map((href) => assets.get(href.replace(/^\.?\//, '')) ?? '')
+    expect(firstCss.join('')).not.toMatch(/data:font/)
+    const font = /url\(\.\/([^)]+\.woff2)\)/.exec(firstCss.join(''))?.[1]
+    expect(font && assets.has(`assets/${font}`)).toBe(true)
   }, 120_000)
 })

@@ -7,9 +7,11 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/platform/pages'
 import { resetAppEvents } from '@/platform/pages/app-events'
 import { stopPush } from '@/common/push'
 import { useSessionStore } from '@/store'
+import { pagesConfig } from '@/pages'
 import { App, noticeIsOpen } from './App'
 
 const USERNAME = '330106197803152019'
+const HOME = 'pages/index/index'
 
 function storedSignIn() {
   const store = useSessionStore()
@@ -53,20 +55,49 @@ describe('launch', () => {
     expect(useSessionStore().clientid).toBe('fake-client-id')
   })
 
-  it.each([
-    ['700 ms', 700, 300],
-    ['longer than the second', 1500, 0],
-  ])('first launch after a slow start (launch screen up for %s): the second counts from the launch screen', async (_name, launchedFor, rest) => {
+  const homeLists = () => sent().filter((line) => /getPersonCount|notice\/getPageList|newsFlash\/getPageList/.test(line))
+
+  it('first launch after a slow start (launch screen up for 700 ms): the second counts from the launch screen', async () => {
     const f = fakes()
-    f.clock.launchedFor = launchedFor
+    f.clock.launchedFor = 700
     await launch()
-    if (rest > 0) {
-      await f.clock.advance(rest - 1)
-      expect(topPage()?.path).toBe('pages/index/index')
-    }
+    await f.clock.advance(299)
+    expect(topPage()?.path).toBe('pages/index/index')
     await f.clock.advance(1)
     await flush()
     expect(topPage()?.path).toBe('pages/login/login')
+  })
+
+  it.each([
+    ['the whole second', 1000],
+    ['longer than the second', 1500],
+  ])('first launch with the launch screen up for %s: the sign-in page is the first page, the home tab never built', async (_name, launchedFor) => {
+    const f = fakes()
+    f.clock.launchedFor = launchedFor
+    await launch()
+    expect(topPage()?.path).toBe('pages/login/login')
+    expect(homeLists()).toEqual([])
+    // Nothing left to come: the home tab does not return over the sign-in page.
+    await f.clock.advance(2000)
+    await flush()
+    expect(topPage()?.path).toBe('pages/login/login')
+    expect(homeLists()).toEqual([])
+  })
+
+  it("first launch whose second ends while the entry page's files are on their way: the sign-in page comes without waiting for them", async () => {
+    let arrive: (page: unknown) => void = () => undefined
+    const held = new Promise((resolve) => {
+      arrive = resolve
+    })
+    onAppLaunch(() => App.onLaunch())
+    const mounted = mountApp({ launch: true, config: { ...pagesConfig, lazy: { ...pagesConfig.lazy, [HOME]: () => held } } })
+    await fakes().clock.advance(1000)
+    await mounted
+    expect(topPage()?.path).toBe('pages/login/login')
+    arrive(await pagesConfig.lazy![HOME]())
+    await flush()
+    expect(topPage()?.path).toBe('pages/login/login')
+    expect(homeLists()).toEqual([])
   })
 
   it('a stored sign-in that the server accepts keeps the home tab, renews the token, sets the badge and registers push', async () => {

@@ -16,8 +16,12 @@ export async function autoLogin(): Promise<void> {
   const store = useSessionStore()
   if (store.isLogin !== true) {
     // The second counts from the launch screen: on a slow connection the time its code took to
-    // arrive has already been waited.
-    platform.clock.setTimeout(() => navigation.replace(LOGIN_PAGE), Math.max(0, 1000 - platform.clock.sinceLaunch()))
+    // arrive has already been waited. When it is over before the entry page is up, the sign-in
+    // page comes first instead of closing a page nobody saw.
+    const toSignIn = () => (navigation.pages().length > 0 ? navigation.replace(LOGIN_PAGE) : navigation.relaunch(LOGIN_PAGE))
+    const wait = 1000 - platform.clock.sinceLaunch()
+    if (wait > 0) platform.clock.setTimeout(toSignIn, wait)
+    else void toSignIn()
     return
   }
   // A sign-out while the answer is on its way (the token rule found the session expired) wins:

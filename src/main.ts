@@ -1,6 +1,10 @@
 // The entry: ports first, then the session, the plug-ins and the page shell, in start-up order.
 import '#platform-setup'
 import '@/components/kitIcons'
+// The sign-in page a first launch shows draws these kit pieces: their sheets come with the first
+// one rather than as files of their own queued behind it.
+import 'vant/es/button/style/index'
+import 'vant/es/field/style/index'
 import { createPinia } from 'pinia'
 import { platform } from '@/platform'
 import { runSettledLoads } from '@/platform/lazy'

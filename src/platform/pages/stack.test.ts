@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, navTitle, openPage, pressBack, pullDown, reachBottom, tabBadge, tapTitleButton, topPage } from '@/test/pages'
 import {
@@ -95,6 +95,7 @@ const config: PagesConfig = {
     row('p/later', { title: '未建' }),
     row('p/parent', { title: '外层' }),
     row('p/probe', { title: '探针' }),
+    row('p/slow', { title: '慢' }),
   ],
   tabBar: {
     color: '#666666',
@@ -118,8 +119,12 @@ const config: PagesConfig = {
     'p/login': async () => ({ default: recorder('login') }),
     'p/parent': async () => ({ default: Parent }),
     'p/probe': async () => ({ default: Probe }),
+    'p/slow': () => slowPage.files,
   },
 }
+
+/** A page whose files arrive when the test says. */
+const slowPage = { files: Promise.resolve({ default: recorder('slow') }), arrive: () => undefined as void }
 
 const paths = () => navigation.pages().map((page) => page.path)
 let warn: ReturnType<typeof vi.spyOn>
@@ -170,6 +175,43 @@ describe('stack operations', () => {
     expect(paths()).toEqual(expected)
     expect(topPage()?.path).toBe(expected.at(-1))
     expect(historyLocation()?.split('?')[0]).toBe(`/${expected.at(-1)}`)
+  })
+
+  it('a relaunch that has not shown its page when another is asked for is dropped; one that has stands', async () => {
+    events.length = 0
+    const dropped = navigation.relaunch('/p/list')
+    const kept = navigation.relaunch('/p/detail')
+    expect(await dropped).toBe(false)
+    expect(await kept).toBe(true)
+    await flush()
+    expect(paths()).toEqual(['p/detail'])
+    expect(events.filter((e) => e.startsWith('list:'))).toEqual([])
+
+    // Under way, its page's files still on their way: dropped as well, without waiting for them.
+    slowPage.files = new Promise((resolve) => {
+      slowPage.arrive = () => resolve({ default: recorder('slow') })
+    })
+    const loading = navigation.relaunch('/p/slow')
+    await flushPromises()
+    const instead = navigation.relaunch('/p/list')
+    expect(await loading).toBe(false)
+    expect(await instead).toBe(true)
+    await flush()
+    expect(paths()).toEqual(['p/list'])
+    slowPage.arrive()
+    await flush()
+    expect(paths()).toEqual(['p/list'])
+    expect(events.filter((e) => e.startsWith('slow:'))).toEqual([])
+
+    // Once its page is up, a relaunch stands; the next one closes it.
+    const first = navigation.relaunch('/p/detail')
+    await flush()
+    const second = navigation.relaunch('/t/home')
+    expect(await first).toBe(true)
+    expect(await second).toBe(true)
+    await flush()
+    expect(paths()).toEqual(['t/home'])
+    expect(events).toContain('detail:load')
   })
 
   it('keeps the query out of the address and the history; the page still gets it', async () => {

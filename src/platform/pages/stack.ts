@@ -301,11 +301,15 @@ async function switchTab(url: string): Promise<boolean> {
   return true
 }
 
-async function relaunch(url: string): Promise<boolean> {
+async function relaunch(url: string, asked: number): Promise<boolean> {
   const target = findTarget(url, 'relaunch')
   if (!target) return false
-  const component = await loadComponent(target.row.path)
-  if (!component) return false
+  const dropped = new Promise<null>((resolve) => {
+    dropRelaunch = () => resolve(null)
+  })
+  const component = await Promise.race([loadComponent(target.row.path), dropped])
+  dropRelaunch = null
+  if (asked !== relaunchAsked || !component) return false
   closeAll()
   const page = createInstance(target.row, target.row.tab ? {} : target.query, component, true)
   if (target.row.tab) tabs.set(page.path, page)
@@ -362,6 +366,14 @@ function withHistory(task: () => Promise<boolean> | boolean): Promise<boolean> {
   })
 }
 
+/**
+ * The latest relaunch asked for. An earlier one that has not shown its page yet (waiting for its
+ * turn or for its page's files) is moot: the later one would close that page at once.
+ */
+let relaunchAsked = 0
+/** Ends the wait of the relaunch under way for its page's files. */
+let dropRelaunch: (() => void) | null = null
+
 export const navigation = {
   /** Opens a page on top of the stack. */
   open: (url: string): Promise<boolean> => withHistory(() => open(url)),
@@ -369,8 +381,16 @@ export const navigation = {
   replace: (url: string): Promise<boolean> => withHistory(() => replace(url)),
   /** Closes every page that is not a tab and shows the tab. */
   switchTab: (url: string): Promise<boolean> => withHistory(() => switchTab(url)),
-  /** Closes every page and opens the one given. */
-  relaunch: (url: string): Promise<boolean> => withHistory(() => relaunch(url)),
+  /**
+   * Closes every page and opens the one given. A relaunch that has not shown its page yet when
+   * another is asked for is dropped (resolving false), so neither its files nor its first render
+   * hold up the page that stays.
+   */
+  relaunch: (url: string): Promise<boolean> => {
+    const asked = ++relaunchAsked
+    dropRelaunch?.()
+    return withHistory(() => (asked === relaunchAsked ? relaunch(url, asked) : false))
+  },
   back: (delta = 1): Promise<boolean> => withHistory(() => back(delta)),
   /** The stack, bottom first. */
   pages: (): PageSummary[] => stack.map(summary),
@@ -615,5 +635,7 @@ export function resetPages(): void {
   stopVisibility = null
   app.visible = true
   queue = Promise.resolve()
+  relaunchAsked = 0
+  dropRelaunch = null
   launchScreenDone = false
 }
