@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
 import { readdirSync } from 'node:fs'
 import pkg from './package.json' with { type: 'json' }
-import { LAUNCH_MARK } from './src/platform/web/clock'
+import { LAUNCH_MARK } from './src/platform/web/clock.ts'
 
 // The installed version name and code come from the build, as a native shell would report them.
 const versionName = pkg.version
