@@ -7,7 +7,7 @@ import { plainText } from '@/common/plainText'
 import SingleDateField from '@/components/form/SingleDateField.vue'
 import ReplyBlock from './ReplyBlock.vue'
 import { fetchClerk, noClerkText, useClerk } from './clerk'
-import { loadDict, loadVillages } from './options'
+import { loadDict, loadVillages } from '@/components/form/options'
 import { firstNode, mayDecide } from './cases'
 
 const ok = (data: unknown) => ({ body: { code: 200, message: '', data } })

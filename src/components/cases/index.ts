@@ -1,7 +1,7 @@
 // The pieces of the resident-case pages: the clerk lookup and its notice, the option loaders,
 // the current node and who decides it, and the reply block.
 export * from './clerk'
-export * from './options'
+export { loadDict, loadVillages, type DictItem } from '@/components/form/options'
 export * from './cases'
 export { default as ClerkNotice } from './ClerkNotice.vue'
 export { default as ReplyBlock } from './ReplyBlock.vue'

@@ -6,7 +6,7 @@ import type { UploadItem } from '@/common/types'
 import { buildFiles } from '@/components/approval/values'
 import type { Option } from '@/components/form/options'
 import { onLoad, onShow } from '@/platform/pages'
-import { loadVillages } from './options'
+import { loadVillages } from '@/components/form/options'
 import { filingBody, firstMissing, type FilingKind } from './rules'
 import { currentUser, toastText, useFiling, type FilingOptions } from './useCase'
 
