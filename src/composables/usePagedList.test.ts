@@ -250,7 +250,6 @@ describe('usePagedList', () => {
     expect(paged.state.value).toBe('loading')
     calls[0].answer.reject(new Error('network'))
     await first
-    expect(paged.loaded.value).toBe(true)
     expect(paged.state.value).toBe('failed')
 
     // The retry (a pull-down, the next show) shows the indicator again, then the answer.
@@ -279,14 +278,14 @@ describe('usePagedList', () => {
     const more = paged.loadMore()
     useSessionStore().signOut()
     expect(ids()).toEqual([])
-    expect(paged.loaded.value).toBe(false)
+    expect(paged.state.value).toBe('loading')
     expect(paged.loading.value).toBe(false)
     expect(query.currentPage).toBe(1)
     // The page the first user asked for arrives after the end: it is not shown.
     calls[1].answer.resolve(page(3))
     await more
     expect(ids()).toEqual([])
-    expect(paged.loaded.value).toBe(false)
+    expect(paged.state.value).toBe('loading')
     // The next user's load starts from page 1.
     const next = paged.reload()
     expect(calls[2].query.currentPage).toBe(1)

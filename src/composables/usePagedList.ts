@@ -55,13 +55,9 @@ export interface PagedList<T> {
   /** True while the latest request is out. */
   loading: Ref<boolean>
   /**
-   * False from the start (and from a session end) until the first request has ended: the page
-   * shows a loading indicator then, and its empty title only once an answer came without rows.
-   */
-  loaded: Ref<boolean>
-  /**
-   * What the empty view says: "loading" before the first answer, "failed" when the latest load of
-   * page 1 got no answer from the server, "ready" once an answer came.
+   * What the empty view says: "loading" before the first answer (from the start, a session end and
+   * a retry after a failure), "failed" when the latest load of page 1 got no answer from the
+   * server, "ready" once an answer came.
    */
   state: ComputedRef<LoadState>
   /** Back to page 1; the answer replaces the rows. */
@@ -191,5 +187,5 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
   }
   if (events.reachBottom) onReachBottom(() => void loadMore())
 
-  return { list, loading, loaded, state, reload, loadMore }
+  return { list, loading, state, reload, loadMore }
 }

@@ -38,8 +38,6 @@ export interface ReaderList<T> {
   searchOptins: PageQuery
   list: Ref<T[]>
   loading: Ref<boolean>
-  /** False until the first request has ended: the empty view shows a loading indicator until then. */
-  loaded: Ref<boolean>
   /** What the empty view says (loading, the load failed, or the list's own title). */
   state: ComputedRef<LoadState>
   reload: () => Promise<void>
@@ -67,7 +65,7 @@ export function useReaderList<T>(options: ReaderListOptions<T>): ReaderList<T> {
   const root = ref<HTMLElement | null>(null)
   const post = options.method === 'POST'
 
-  const { list, loading, loaded, state, reload, loadMore } = usePagedList<PageQuery, T>({
+  const { list, loading, state, reload, loadMore } = usePagedList<PageQuery, T>({
     query: searchOptins,
     fetch: (query) =>
       post
@@ -89,5 +87,5 @@ export function useReaderList<T>(options: ReaderListOptions<T>): ReaderList<T> {
 
   const showEmpty = computed(() => list.value.length === 0)
 
-  return { searchOptins, list, loading, loaded, state, reload, loadMore, searchText, handelSearch, showEmpty, emptyTitle: options.emptyTitle, root }
+  return { searchOptins, list, loading, state, reload, loadMore, searchText, handelSearch, showEmpty, emptyTitle: options.emptyTitle, root }
 }
