@@ -14,11 +14,14 @@ export interface LoadTracker {
   /**
    * Runs one load of the list: the state is "loading" until its first load ends (and again while a
    * load retries after a failure), "failed" when it threw (no answer, another status), else
-   * "ready". Resolves with the load's result, or undefined when it threw; never rejects.
+   * "ready". Only the latest load counts: resolves with its result, or undefined when it threw or
+   * a later load (or a reset) overtook it; never rejects.
    */
   track<T>(load: () => Promise<T>, label?: string): Promise<T | undefined>
   /** Back to "loading" (a new user, a new subject). */
   reset(): void
+  /** Nothing to ask for: "ready" at once, and a load still out no longer counts. */
+  settle(): void
 }
 
 /** For a list that is not paged (a detail's rows, a fixed section): the same three states. */
@@ -29,26 +32,30 @@ export function useLoadState(): LoadTracker {
   async function track<T>(load: () => Promise<T>, label = 'list'): Promise<T | undefined> {
     const ticket = ++latest
     if (failed.value) answered.value = false
+    let result: T
     try {
-      const result = await load()
-      if (ticket === latest) {
-        failed.value = false
-        answered.value = true
-      }
-      return result
+      result = await load()
     } catch {
       console.log(label + ': request failed')
-      if (ticket === latest) {
-        failed.value = true
-        answered.value = true
-      }
+      if (ticket === latest) end(true)
       return undefined
     }
+    if (ticket !== latest) return undefined
+    end(false)
+    return result
+  }
+  function end(asFailed: boolean): void {
+    failed.value = asFailed
+    answered.value = true
   }
   function reset(): void {
     latest += 1
     answered.value = false
     failed.value = false
   }
-  return { state: computed(() => stateOf(answered.value, failed.value)), track, reset }
+  function settle(): void {
+    latest += 1
+    end(false)
+  }
+  return { state: computed(() => stateOf(answered.value, failed.value)), track, reset, settle }
 }

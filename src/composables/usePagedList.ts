@@ -32,8 +32,6 @@ export interface PagedListOptions<Q extends object, T, R = ServerReply<PagedItem
    * page is asked for at once while this holds; a shorter page is the last one.
    */
   endInView?: () => boolean
-  /** The query field holding the rows per page; `pageSize` by default. Without one no page counts as full. */
-  pageSizeField?: string
   /** Used in the log line of a failed request; never carries the query itself. */
   name?: string
   /**
@@ -98,9 +96,9 @@ export function usePagedList<Q extends object, T, R = ServerReply<PagedItems<T> 
   let stale = false
   let latest = 0
   let pulling = false
-  const pageSizeField = options.pageSizeField ?? 'pageSize'
+  // A query without a page size counts no page as full.
   const pageSizeOf = (query: Q) => {
-    const size = Number((query as Record<string, unknown>)[pageSizeField])
+    const size = Number((query as Record<string, unknown>).pageSize)
     return Number.isFinite(size) && size > 0 ? size : Infinity
   }
   const label = options.name ?? 'list'

@@ -111,7 +111,12 @@ export function plainText(html: unknown): string {
   return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
 }
 
+/** Whether an attachment entry has an id of its own (one loaded from a meeting's `files` may not). */
+export function hasFileId(id: PartyFile['id']): boolean {
+  return id !== undefined && id !== null && String(id) !== ''
+}
+
 /** `filesId` of the minutes: the attachments' ids in list order; an entry without an id has none to send. */
 export function filesId(files: readonly PartyFile[]): string[] {
-  return files.filter((f) => f.id !== undefined && f.id !== null && String(f.id) !== '').map((f) => String(f.id))
+  return files.filter((f) => hasFileId(f.id)).map((f) => String(f.id))
 }

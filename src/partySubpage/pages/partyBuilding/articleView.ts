@@ -9,7 +9,7 @@ import { isRecord } from '@/common/utils'
 /** The local document viewer page, from the app's root. */
 export const VIEWER_PAGE = 'hybrid/html/web/viewer.html'
 
-export { canPreview, extensionOf, PREVIEW_EXTENSIONS } from '@/common/filePreview'
+export { canPreview } from '@/common/filePreview'
 export const UNSUPPORTED_PREVIEW = '不支持预览当前文件类型'
 
 /** The catalogue display applies exactly when a `setting` says `isGroupDisplay` 1. */
