@@ -32,10 +32,12 @@ describe('the kit\'s icons', () => {
 
   it('stay readable where the icon is the control itself', () => {
     const wrapper = mount(Controls)
-    for (const selector of ['[data-test=control]', '.van-popup__close-icon']) {
-      const icon = wrapper.find(selector)
-      expect(icon.attributes('role')).toBe('button')
-      expect(icon.attributes('aria-hidden')).toBeUndefined()
-    }
+    const ours = wrapper.find('[data-test=control]')
+    expect(ours.attributes('aria-label')).toBe('移除附件')
+    expect(ours.attributes('aria-hidden')).toBeUndefined()
+    // The kit's own close button is a control it names as one.
+    const close = wrapper.find('.van-popup__close-icon')
+    expect(close.attributes('role')).toBe('button')
+    expect(close.attributes('aria-hidden')).toBeUndefined()
   })
 })

@@ -57,13 +57,12 @@ describe('useSendGuard', () => {
     expect(toastTitles()).toEqual([NETWORK_ERROR_TEXT])
   })
 
-  it('leaves a refusal to the page: only its own toast shows', async () => {
+  it('leaves a refusal to the page: the reply comes back, the button is free and the guard says nothing', async () => {
     const guard = useSendGuard()
-    await guard.run(async () => {
-      fakes().ui.toast({ title: '该记录已处理', icon: 'none' })
-      return { code: 500, message: '该记录已处理' }
-    })
-    expect(toastTitles()).toEqual(['该记录已处理'])
+    const reply = await guard.run(async () => ({ code: 500, message: '该记录已处理' }))
+    expect(reply).toEqual({ code: 500, message: '该记录已处理' })
+    expect(toastTitles()).toEqual([])
+    expect(guard.busy.value).toBe(false)
   })
 
   it('says nothing for a send marked silent', async () => {

@@ -2,10 +2,10 @@
 // its way it shows the loading indicator, and when the load got no answer it says so instead of
 // claiming there is nothing.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { standin, type Method } from '@standin/testing'
+import { standin } from '@standin/testing'
 import { NETWORK_ERROR_TEXT } from '@/common/text'
-import { signInUser } from '@/onlySubpage/pages/workSupervision/testing'
 import { flush, mountApp, openPage } from './pages'
+import { openHeld, type HeldList } from './heldList'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -15,24 +15,8 @@ const emptyMain = { body: { code: 200, message: '', data: { items: [] } } }
 const emptyUsers = { body: { code: 200, message: '', data: [] } }
 const emptyPartyRows = { body: { code: 0, data: [] } }
 
-interface ListCase {
-  /** The seed user signed in (main-server user id), when the page needs one. */
-  user?: string
-  path: string
-  method: Method
-  /** The request whose answer the list waits for. */
-  route: string
-  /** An answer without rows. */
-  empty: object
-  title: string
-  /** Anything the empty view offers with its title (a link) that must not show before the answer. */
-  link?: string
-  /** Taps that bring the list on screen after the page opened. */
-  open?: (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper']) => Promise<void>
-}
-
 // One row per list. Lists held by several requests name the one that decides their rows.
-const cases: Array<[string, ListCase]> = [
+const cases: Array<[string, HeldList]> = [
   ['the document list', { user: '1001', path: '/onlySubpage/pages/workSupervision/documentCirculation?ways=1', method: 'POST', route: '/doc/document/getPageList', empty: emptyMain, title: '暂无相关公文信息' }],
   ['the messages tab', { user: '1001', path: '/pages/chat/chat', method: 'GET', route: '/doc/message/getPageList', empty: emptyMain, title: '暂无待办消息通知' }],
   ['the activity list', { user: '1001', path: '/onlySubpage/pages/workSupervision/meeting', method: 'GET', route: '/doc/meet/getPageList', empty: emptyMain, title: '暂无相关活动信息' }],
@@ -67,17 +51,6 @@ const cases: Array<[string, ListCase]> = [
   ['the own survey records', { user: '1001', path: '/onlySubpage/pages/networkSurvey/myNetworkSurvey', method: 'GET', route: '/doc/look/getOneSelf', empty: emptyMain, title: '暂无相关事宜' }],
   ['the industry offers', { user: '1001', path: '/onlySubpage/pages/industry/industry', method: 'GET', route: '/doc/industrialServices/getPageList', empty: emptyMain, title: '暂无相关信息' }],
 ]
-
-async function openHeld(list: ListCase) {
-  if (list.user) signInUser(list.user)
-  const held = standin.defer(list.method, list.route)
-  await mountApp()
-  const { wrapper } = await openPage(list.path)
-  if (list.open) await list.open(wrapper)
-  await held.arrived()
-  await flush()
-  return { held, wrapper }
-}
 
 describe('lists while their first answer is out', () => {
   it.each(cases)('%s shows the loading indicator, then its empty title', async (_name, list) => {

@@ -114,7 +114,7 @@ export function handOffStore(page: string): HandOffStore {
 }
 
 /** Upload items among a restored list; anything else in it is left out. */
-export function uploadItemsOf(value: unknown): UploadItem[] {
+function uploadItemsOf(value: unknown): UploadItem[] {
   if (!Array.isArray(value)) return []
   return value
     .filter((v): v is UploadItem => isRecord(v) && typeof v.name === 'string' && v.name !== '' && typeof v.type === 'string')
@@ -122,7 +122,7 @@ export function uploadItemsOf(value: unknown): UploadItem[] {
 }
 
 /** Copies the restored record's text and number fields that the target has, as text. */
-export function assignKnown<T extends Record<string, string | number>>(target: T, saved: Record<string, unknown>): void {
+function assignKnown<T extends Record<string, string | number>>(target: T, saved: Record<string, unknown>): void {
   for (const key of Object.keys(target) as Array<keyof T & string>) {
     const v = saved[key]
     if (typeof v === 'string') (target as Record<string, unknown>)[key] = typeof target[key] === 'number' ? Number(v) || 0 : v

@@ -2,10 +2,11 @@
 // first answer is out, the network words (and no toast) when the load got none, and their own
 // title only once the server said there is nothing. The next show asks again.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { standin, type Method } from '@standin/testing'
+import { standin } from '@standin/testing'
 import { NETWORK_ERROR_TEXT } from '@/common/text'
 import { fakes } from '@/test/fakes'
 import { appHide, appShow, flush, mountApp, openPage, pullDown, until } from '@/test/pages'
+import { openHeld, type HeldList } from '@/test/heldList'
 import { PEOPLE, signInUser } from './testing'
 
 beforeEach(() => {
@@ -15,40 +16,19 @@ beforeEach(() => {
 const noItems = { body: { code: 200, message: '', data: { items: [] } } }
 const noRows = { body: { code: 200, message: '', data: [] } }
 
-interface EmptyCase {
-  user: string
-  url: string
-  method: Method
-  /** The request whose answer decides the rows. */
-  route: string
-  /** An answer without rows. */
-  empty: object
-  title: string
-}
-
 const SUB = '/onlySubpage/pages/'
-const cases: Array<[string, EmptyCase]> = [
-  ['the grid events', { user: PEOPLE.resident, url: SUB + 'thing/thing', method: 'GET', route: '/doc/thing/getPageList', empty: noItems, title: '暂无相关信息' }],
-  ['the appeals', { user: PEOPLE.resident, url: SUB + 'massAppeal/massAppeal', method: 'GET', route: '/doc/handy/getPageList', empty: noItems, title: '暂无相关信息' }],
-  ['the complaints', { user: PEOPLE.resident, url: SUB + 'report/report', method: 'GET', route: '/doc/work/getPageList', empty: noItems, title: '暂无相关事宜' }],
-  ['the letters', { user: PEOPLE.resident, url: SUB + 'mailbox/mailboxUser', method: 'GET', route: '/doc/compalin/getPageList', empty: noItems, title: '暂无相关事宜' }],
-  ['the consultations', { user: PEOPLE.resident, url: SUB + 'seek/seek', method: 'GET', route: '/doc/seek/getPageList', empty: noItems, title: '暂无数据,敬请期待' }],
-  ['the photo reports', { user: PEOPLE.resident, url: SUB + 'convenientService/clap', method: 'GET', route: '/doc/snapshot/getPageList', empty: noItems, title: '暂无相关信息' }],
+const cases: Array<[string, HeldList & { user: string }]> = [
+  ['the grid events', { user: PEOPLE.resident, path: SUB + 'thing/thing', method: 'GET', route: '/doc/thing/getPageList', empty: noItems, title: '暂无相关信息' }],
+  ['the appeals', { user: PEOPLE.resident, path: SUB + 'massAppeal/massAppeal', method: 'GET', route: '/doc/handy/getPageList', empty: noItems, title: '暂无相关信息' }],
+  ['the complaints', { user: PEOPLE.resident, path: SUB + 'report/report', method: 'GET', route: '/doc/work/getPageList', empty: noItems, title: '暂无相关事宜' }],
+  ['the letters', { user: PEOPLE.resident, path: SUB + 'mailbox/mailboxUser', method: 'GET', route: '/doc/compalin/getPageList', empty: noItems, title: '暂无相关事宜' }],
+  ['the consultations', { user: PEOPLE.resident, path: SUB + 'seek/seek', method: 'GET', route: '/doc/seek/getPageList', empty: noItems, title: '暂无数据,敬请期待' }],
+  ['the photo reports', { user: PEOPLE.resident, path: SUB + 'convenientService/clap', method: 'GET', route: '/doc/snapshot/getPageList', empty: noItems, title: '暂无相关信息' }],
   ['the person picker', {
-    user: PEOPLE.office, url: SUB + 'convenientService/checkUserSelect?uFlag=3&checkUserList=%5B%5D', method: 'POST', route: '/system/user/getIssueUser', empty: noRows, title: '暂未检索到该人',
+    user: PEOPLE.office, path: SUB + 'convenientService/checkUserSelect?uFlag=3&checkUserList=%5B%5D', method: 'POST', route: '/system/user/getIssueUser', empty: noRows, title: '暂未检索到该人',
   }],
-  ['the department picker', { user: PEOPLE.office, url: SUB + 'convenientService/checkDeptSlect', method: 'GET', route: '/system/user/getIssueUser', empty: noRows, title: '暂未检索到该科室' }],
+  ['the department picker', { user: PEOPLE.office, path: SUB + 'convenientService/checkDeptSlect', method: 'GET', route: '/system/user/getIssueUser', empty: noRows, title: '暂未检索到该科室' }],
 ]
-
-async function openHeld(list: EmptyCase) {
-  signInUser(list.user)
-  const held = standin.defer(list.method, list.route)
-  await mountApp()
-  const page = await openPage(list.url)
-  await held.arrived()
-  await flush()
-  return { held, page }
-}
 
 describe('case lists and pickers', () => {
   it.each(cases)('%s: the loading indicator while the answer is out, then the empty title', async (_name, list) => {

@@ -22,7 +22,7 @@ export interface TestedPerson {
  * message for 3000 ms.
  */
 export function useScanRegistration() {
-  const { busy, run } = useSendGuard()
+  const { run } = useSendGuard()
 
   /**
    * Scans, then registers `person` at the point read. `accepted` gets the reply of an accepted
@@ -49,5 +49,5 @@ export function useScanRegistration() {
     )
   }
 
-  return { busy, scanAndRegister }
+  return { scanAndRegister }
 }

@@ -99,9 +99,9 @@ describe('push switch', () => {
   })
 
   it.each([
-    ['a registration', false, '/doc/unipush/save'],
-    ['an unregistration', true, '/doc/unipush/delete'],
-  ])('says %s that fails at HTTP level failed, and leaves the stored value', async (_name, start, route) => {
+    ['a registration', false, '/doc/unipush/save', 'POST /doc/unipush/save: no answer: request failed'],
+    ['an unregistration', true, '/doc/unipush/delete', 'setting: push unregistration: request failed'],
+  ])('says %s that fails at HTTP level failed, and leaves the stored value', async (_name, start, route, logLine) => {
     const { store } = signInAs()
     store.setState('pushChecked', start)
     standin.reply('POST', route, { network: true, once: true })
@@ -110,7 +110,7 @@ describe('push switch', () => {
     await pushSwitch(page).trigger('click')
     await flush()
     if (start) fakes().ui.answerModal(true)
-    await until(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('request failed')))
+    await until(() => expect(log).toHaveBeenCalledWith(logLine))
     await until(() => expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试']))
     expect(standin.all('POST', route)).toHaveLength(1)
     expect(store.pushChecked).toBe(start)
