@@ -176,34 +176,41 @@ async function waitFor<T>(page: Page, read: () => T | null): Promise<T | null> {
   }
 }
 
-/** The floor page's first contentful paint, from navigation start. */
-export async function floorRun(browser: Browser, url: string): Promise<LaunchRun> {
+/** One run in a fresh context of its own (no storage, no cache), closed after. */
+async function inFreshContext(browser: Browser, run: (context: BrowserContext) => Promise<LaunchRun>): Promise<LaunchRun> {
   const context = await browser.newContext(CONTEXT_OPTIONS)
   try {
-    const page = await context.newPage()
-    await throttled(context, page)
-    await page.goto(url, { waitUntil: 'commit' })
-    const at = await waitFor(page, () => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null)
-    return { at, timeline: await page.evaluate(readTimeline) }
+    return await run(context)
   } finally {
     await context.close()
   }
 }
 
-/** A first launch, nothing stored: until the sign-in button can be tapped. */
-export async function firstLaunchRun(browser: Browser, url: string): Promise<LaunchRun> {
-  const context = await browser.newContext(CONTEXT_OPTIONS)
-  try {
-    const page = await context.newPage()
-    await throttled(context, page)
-    await page.addInitScript(watchLaunch)
-    await page.goto(url, { waitUntil: 'commit' })
-    const at = await waitFor(page, () => (window as BenchWindow).__bench?.tappable ?? null)
-    return { at, timeline: await page.evaluate(readTimeline) }
-  } finally {
-    await context.close()
-  }
+/** A page of the context with the throttling applied, and the app's moments watched when asked. */
+async function throttledPage(context: BrowserContext, watch: boolean): Promise<Page> {
+  const page = await context.newPage()
+  await throttled(context, page)
+  if (watch) await page.addInitScript(watchLaunch)
+  return page
 }
+
+/** A fresh throttled launch of the address, until the moment `read` gives. */
+function launchUntil(browser: Browser, url: string, watch: boolean, read: () => number | null): Promise<LaunchRun> {
+  return inFreshContext(browser, async (context) => {
+    const page = await throttledPage(context, watch)
+    await page.goto(url, { waitUntil: 'commit' })
+    const at = await waitFor(page, read)
+    return { at, timeline: await page.evaluate(readTimeline) }
+  })
+}
+
+/** The floor page's first contentful paint, from navigation start. */
+export const floorRun = (browser: Browser, url: string) =>
+  launchUntil(browser, url, false, () => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null)
+
+/** A first launch, nothing stored: until the sign-in button can be tapped. */
+export const firstLaunchRun = (browser: Browser, url: string) =>
+  launchUntil(browser, url, true, () => (window as BenchWindow).__bench?.tappable ?? null)
 
 /**
  * A launch with a stored sign-in: signed in once (unthrottled) in a fresh context, then the app
@@ -212,9 +219,8 @@ export async function firstLaunchRun(browser: Browser, url: string): Promise<Lau
  * first banner has painted with no launch screen over it. The launch must have been the stored
  * one: its sign-in request answered and no sign-in page shown.
  */
-export async function storedLaunchRun(browser: Browser, url: string): Promise<LaunchRun> {
-  const context = await browser.newContext(CONTEXT_OPTIONS)
-  try {
+export function storedLaunchRun(browser: Browser, url: string): Promise<LaunchRun> {
+  return inFreshContext(browser, async (context) => {
     const first = await context.newPage()
     await first.goto(url)
     await first.waitForFunction(() => location.hash.includes('pages/login/login'), undefined, { timeout: 15_000 })
@@ -223,9 +229,7 @@ export async function storedLaunchRun(browser: Browser, url: string): Promise<La
     await first.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('session.isLogin') && localStorage.getItem(k) === 'true'), undefined, { timeout: 10_000 })
     await first.close()
 
-    const page = await context.newPage()
-    await throttled(context, page)
-    await page.addInitScript(watchLaunch)
+    const page = await throttledPage(context, true)
     const relaunchSignIn = page.waitForResponse((r) => r.url().includes('/system/user/appLogin'), { timeout: WAIT_MS }).catch(() => null)
     await page.goto(url, { waitUntil: 'commit' })
     const at = await waitFor(page, bannerMoment)
@@ -237,9 +241,7 @@ export async function storedLaunchRun(browser: Browser, url: string): Promise<La
     await page.waitForTimeout(1500)
     if (!(await page.evaluate(() => location.hash.includes('pages/index/index')))) throw new Error('the launch with a stored sign-in left the home tab')
     return { at, timeline: await page.evaluate(readTimeline) }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export interface LaunchFigure {

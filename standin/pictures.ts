@@ -166,7 +166,18 @@ function captionLayout(caption: string, side: number): { lines: string[]; size: 
   return { lines: lines.map((l) => l.join('')), size: Math.min(largest, Math.floor(room / longest)) }
 }
 
-/** A cover drawn as the banners are (gradient, sun, a band of hills) with its caption kept in the central square. */
+/** The banners' ground: a calm gradient, a pale sun at the upper right and a band of hills below. */
+function bannerGround(w: number, h: number, from: string, to: string): string {
+  const r = (n: number) => Math.round(n)
+  return (
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${r(w * 0.854)}" cy="${r(h * 0.19)}" r="${r(h * 0.29)}" fill="#ffffff" fill-opacity="0.16"/>` +
+    `<path d="M0 ${r(h * 0.8)} Q${r(w * 0.25)} ${r(h * 0.65)} ${r(w * 0.5)} ${r(h * 0.775)} T${w} ${r(h * 0.74)} V${h} H0 Z" fill="#ffffff" fill-opacity="0.22"/>`
+  )
+}
+
+/** A cover drawn as the banners are, with its caption kept in the central square. */
 function cover(caption: string, width: number, height: number, [from, to]: [string, string]): string {
   const { lines, size } = captionLayout(caption, Math.min(width, height))
   const w = width
@@ -176,24 +187,13 @@ function cover(caption: string, width: number, height: number, [from, to]: [stri
   const text = lines
     .map((line, i) => `<text x="${w / 2}" y="${Math.round(first + i * lineGap)}" ${FONT} font-size="${size}" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(line)}</text>`)
     .join('')
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${w * 0.85}" cy="${h * 0.19}" r="${Math.round(h * 0.29)}" fill="#ffffff" fill-opacity="0.16"/>` +
-    `<path d="M0 ${h * 0.8} Q${w * 0.25} ${h * 0.65} ${w * 0.5} ${h * 0.775} T${w} ${h * 0.74} V${h} H0 Z" fill="#ffffff" fill-opacity="0.22"/>` +
-    text +
-    `</svg>`
-  )
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` + bannerGround(w, h, from, to) + text + `</svg>`
 }
 
 function wide(caption: string, from: string, to: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="240" height="160" fill="url(#g)"/>` +
-    `<circle cx="205" cy="30" r="46" fill="#ffffff" fill-opacity="0.16"/>` +
-    `<path d="M0 128 Q60 104 120 124 T240 118 V160 H0 Z" fill="#ffffff" fill-opacity="0.22"/>` +
+    bannerGround(240, 160, from, to) +
     `<text x="120" y="86" ${FONT} font-size="19" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(caption)}</text>` +
     `</svg>`
   )
